@@ -1,0 +1,143 @@
+import { getStorageSync, removeStorageSync, reLaunch, request as platformRequest, showToast } from '@platform';
+import type { ApiResponse, HttpMethod } from '@contract';
+import { appConfig } from '@/config/appConfig';
+
+export type { ApiResponse, PageResult } from '@contract';
+
+/** Network time-out of every request (app configuration). */
+export const REQUEST_TIMEOUT = 60000;
+
+export interface RequestOptions {
+  url: string;
+  method?: HttpMethod;
+  data?: Record<string, unknown> | object;
+  noToast?: boolean;
+  baseUrl?: string;
+  dataType?: string;
+  header?: Record<string, string>;
+}
+
+/** The request about to be sent, as the interceptors see it. */
+export interface PreparedRequest {
+  url: string;
+  method: HttpMethod;
+  data: Record<string, unknown>;
+  noToast: boolean;
+  dataType: string;
+  header: Record<string, string>;
+  timeout: number;
+}
+
+/** The platform's reply record; rejections carry the sent request as `config`. */
+export interface ReplyRecord {
+  statusCode?: number;
+  data?: unknown;
+  errMsg?: string;
+  config?: PreparedRequest;
+}
+
+export const config = {
+  baseUrl: appConfig.ApiBaseUrl,
+  header: { 'Content-Type': 'application/json;charset=UTF-8' } as Readonly<Record<string, string>>,
+  data: {} as Readonly<Record<string, unknown>>,
+  method: 'GET' as HttpMethod,
+  dataType: 'json',
+};
+
+const NETWORK_FAILURE = '网络异常，请稍后重试';
+const SIGN_IN_INVALID = 10017;
+const QUIET_FAILURE = 10015;
+
+function storedToken(): string {
+  const token = getStorageSync('token');
+  return typeof token === 'string' ? token : '';
+}
+
+export const interceptor = {
+  request(req: PreparedRequest): PreparedRequest {
+    req.header.version = appConfig.Version;
+    const token = storedToken();
+    if (token) req.header.Authentication = token;
+    return req;
+  },
+  response(req: PreparedRequest, body: ApiResponse): void {
+    if (!body || typeof body !== 'object') return;
+    if (body.code !== 200 && body.code !== QUIET_FAILURE && !req.noToast) {
+      showToast({ title: body.msg, icon: 'none', mask: true, duration: 2000 });
+    }
+    if (body.code === SIGN_IN_INVALID && storedToken()) {
+      removeStorageSync('token');
+      removeStorageSync('userInfo');
+      setTimeout(() => {
+        void reLaunch({ url: '/pages/login/index' }).catch(() => undefined);
+      }, 1000);
+    }
+  },
+};
+
+/** Serialises a GET's data as a query string, every key and value URI-encoded. */
+export function toQueryString(data: Record<string, unknown>): string {
+  return Object.entries(data)
+    .filter(([, value]) => value !== undefined)
+    .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(value === null ? '' : String(value))}`)
+    .join('&');
+}
+
+/** Sends one service request; fulfilled with the body whenever the HTTP status is 200. */
+export function request<T = unknown>(options: RequestOptions): Promise<ApiResponse<T>> {
+  const baseUrl = options.baseUrl ?? config.baseUrl;
+  const prepared: PreparedRequest = interceptor.request({
+    url: baseUrl + options.url,
+    method: options.method ?? config.method,
+    data: { ...((options.data as Record<string, unknown> | undefined) ?? {}) },
+    noToast: options.noToast ?? false,
+    dataType: options.dataType ?? config.dataType,
+    header: { ...config.header, ...options.header },
+    timeout: REQUEST_TIMEOUT,
+  });
+
+  let url = prepared.url;
+  let body: Record<string, unknown> | undefined;
+  if (prepared.method === 'GET') {
+    const query = toQueryString(prepared.data);
+    if (query) url += (url.includes('?') ? '&' : '?') + query;
+  } else {
+    body = prepared.data;
+  }
+
+  const networkFailure = (reply: ReplyRecord): never => {
+    showToast({ title: NETWORK_FAILURE, icon: 'none' });
+    throw { ...reply, config: prepared } satisfies ReplyRecord;
+  };
+
+  return platformRequest({
+    url,
+    method: prepared.method,
+    header: prepared.header,
+    data: body,
+    timeout: prepared.timeout,
+    dataType: prepared.dataType,
+  }).then(
+    (reply) => {
+      if (reply.statusCode !== 200) return networkFailure(reply);
+      const result = reply.data as ApiResponse<T>;
+      interceptor.response(prepared, result);
+      return result;
+    },
+    (reply: ReplyRecord) => networkFailure(reply ?? {}),
+  );
+}
+
+type Shortcut = (url: string, data?: Record<string, unknown>, options?: Partial<RequestOptions>) => Promise<ApiResponse>;
+const shortcut =
+  (method: HttpMethod): Shortcut =>
+  (url, data, options) =>
+    request({ ...(options ?? {}), url, data, method });
+
+export const get = shortcut('GET');
+export const post = shortcut('POST');
+export const put = shortcut('PUT');
+const del = shortcut('DELETE');
+export { del as delete };
+
+export default { request, get, post, put, delete: del, config, interceptor };

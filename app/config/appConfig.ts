@@ -1,0 +1,54 @@
+import { getSystemInfoSync } from '@platform';
+
+const env = import.meta.env;
+const sameOrigin = typeof location === 'undefined' ? 'http://127.0.0.1:8080' : location.origin;
+
+/** Push vendors' ids and keys of the deployment (empty where the deployment has none). */
+export interface OfflinePushConfig {
+  huaweiBusinessID: number | string;
+  xiaomiBusinessID: number | string;
+  xiaomiAppID: string;
+  xiaomiAppKey: string;
+  meizuBusinessID: string;
+  meizuAppID: string;
+  meizuAppKey: string;
+  vivoBusinessID: number | string;
+  oppoBusinessID: number | string;
+  oppoAppKey: string;
+  oppoAppSecret: string;
+  iosBusinessID: number | string;
+}
+
+/** Deployment settings, from `VITE_` variables at build time; local defaults point at the service on this origin. */
+export const appConfig = {
+  IsProd: (env.VITE_IS_PROD ?? 'true') !== 'false',
+  ProjectEnv: env.VITE_PROJECT_ENV ?? 'production',
+  ApiBaseUrl: env.VITE_API_BASE_URL || sameOrigin,
+  H5BaseUrl: env.VITE_H5_BASE_URL || `${sameOrigin}/h5`,
+  AliOssUrl: env.VITE_OSS_BASE_URL || `${sameOrigin}/oss`,
+  OpenInstallKey: env.VITE_OPENINSTALL_KEY ?? 'vlm001',
+  SDKAppID: Number(env.VITE_SDK_APP_ID ?? 1400000001),
+  AppLogo: env.VITE_APP_LOGO || `${sameOrigin}/static/images/logo.png`,
+  CropId: env.VITE_CROP_ID ?? 'ww-velmora',
+  CustomerUrl: env.VITE_CUSTOMER_URL || `${sameOrigin}/h5/#/customer-service`,
+  CustomPhone: env.VITE_CUSTOM_PHONE ?? '400-000-0000',
+  Version: getSystemInfoSync().appVersion,
+  /** Key of the password digest; the service's setting holds the same value. */
+  PasswordDigestKey: env.VITE_DIGEST_KEY ?? 'vlmr',
+  offlinePush: {
+    huaweiBusinessID: env.VITE_PUSH_HUAWEI_ID ?? '',
+    xiaomiBusinessID: env.VITE_PUSH_XIAOMI_ID ?? '',
+    xiaomiAppID: env.VITE_PUSH_XIAOMI_APP_ID ?? '',
+    xiaomiAppKey: env.VITE_PUSH_XIAOMI_APP_KEY ?? '',
+    meizuBusinessID: '',
+    meizuAppID: '',
+    meizuAppKey: '',
+    vivoBusinessID: env.VITE_PUSH_VIVO_ID ?? '',
+    oppoBusinessID: env.VITE_PUSH_OPPO_ID ?? '',
+    oppoAppKey: env.VITE_PUSH_OPPO_APP_KEY ?? '',
+    oppoAppSecret: env.VITE_PUSH_OPPO_APP_SECRET ?? '',
+    iosBusinessID: env.VITE_PUSH_IOS_ID ?? '',
+  } satisfies OfflinePushConfig,
+};
+
+export type AppConfig = typeof appConfig;

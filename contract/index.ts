@@ -1,0 +1,20 @@
+// Every endpoint of the service API, by the name of its client function.
+import { coreEndpoints } from './core';
+import { accountsEndpoints } from './accounts';
+import { childEndpoints } from './child';
+import { contentEndpoints } from './content';
+
+export * from './endpoint';
+export * from './core';
+export * from './accounts';
+export * from './child';
+export * from './content';
+
+export const endpoints = {
+  ...coreEndpoints,
+  ...accountsEndpoints,
+  ...childEndpoints,
+  ...contentEndpoints,
+} as const;
+
+export type EndpointName = keyof typeof endpoints;

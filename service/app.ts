@@ -1,0 +1,68 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import Fastify, { type FastifyInstance } from 'fastify';
+import cors from '@fastify/cors';
+import fastifyStatic from '@fastify/static';
+import { loadConfig, type ServiceConfig } from './config';
+import { openDatabase } from './db';
+import { Secrets } from './secrets';
+import type { ServiceContext } from './context';
+import { registerApi } from './api';
+import { seedDemoWorld } from './seed';
+
+export interface Service {
+  app: FastifyInstance;
+  ctx: ServiceContext;
+  /** Starts listening; resolves to the address to open. */
+  listen(): Promise<string>;
+  close(): Promise<void>;
+}
+
+/** Builds the whole service: database (migrated and seeded), API routes, cloud stand-ins and the built app. */
+export function buildServer(overrides: Partial<ServiceConfig> = {}): Service {
+  const config = loadConfig(overrides);
+  const db = openDatabase(config.dataDir);
+  let origin = `http://${config.host}:${config.port}`;
+  const ctx: ServiceContext = { config, db, secrets: new Secrets(config.dataDir), origin: () => origin };
+  seedDemoWorld(ctx);
+
+  const app = Fastify({ logger: false, bodyLimit: 2 * 1024 * 1024 });
+  app.register(cors, {
+    origin: true,
+    allowedHeaders: ['Content-Type', 'Authentication', 'version'],
+    methods: ['GET', 'POST', 'PUT', 'DELETE'],
+  });
+  // Unexpected errors: logged without headers or body (no token, no password), answered with HTTP 500.
+  app.setErrorHandler((error, req, reply) => {
+    const status = (error as { statusCode?: number }).statusCode ?? 500;
+    if (status >= 500) console.error(`[service] ${req.method} ${req.url.split('?')[0]} failed:`, (error as Error).message);
+    reply.status(status).send({ code: status, msg: status >= 500 ? '服务器内部错误' : '请求有误', data: null });
+  });
+  registerApi(app, ctx);
+
+  if (fs.existsSync(path.join(config.appDir, 'index.html'))) {
+    app.register(fastifyStatic, { root: config.appDir, prefix: '/', wildcard: false, index: ['index.html'] });
+  }
+  app.setNotFoundHandler((req, reply) => {
+    const index = path.join(config.appDir, 'index.html');
+    if (req.method === 'GET' && !req.url.startsWith('/api/') && fs.existsSync(index)) {
+      reply.type('text/html').send(fs.createReadStream(index));
+      return;
+    }
+    reply.status(404).send({ code: 404, msg: '接口不存在', data: null });
+  });
+
+  return {
+    app,
+    ctx,
+    async listen() {
+      const address = await app.listen({ host: config.host, port: config.port });
+      origin = address.replace('[::1]', 'localhost');
+      return origin;
+    },
+    async close() {
+      await app.close();
+      db.close();
+    },
+  };
+}

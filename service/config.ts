@@ -1,0 +1,28 @@
+import path from 'node:path';
+
+/** Service settings, from the environment with local defaults. */
+export interface ServiceConfig {
+  host: string;
+  port: number;
+  /** Folder of the database, uploaded files and generated secrets. */
+  dataDir: string;
+  /** Folder of the built app served at "/". */
+  appDir: string;
+  /** Key of the password digest, shared with the app's build settings. */
+  passwordDigestKey: string;
+  /** Print the SMS outbox to the console. */
+  printOutbox: boolean;
+}
+
+export function loadConfig(overrides: Partial<ServiceConfig> = {}): ServiceConfig {
+  const env = process.env;
+  return {
+    host: env.HOST ?? '127.0.0.1',
+    port: Number(env.PORT ?? 8080),
+    dataDir: path.resolve(env.VELMORA_DATA ?? 'data'),
+    appDir: path.resolve(env.VELMORA_APP_DIR ?? 'dist'),
+    passwordDigestKey: env.VELMORA_DIGEST_KEY ?? 'vlmr',
+    printOutbox: env.VELMORA_QUIET !== '1',
+    ...overrides,
+  };
+}

@@ -1,0 +1,18 @@
+import type { Migration } from './types';
+
+export const coreMigrations: Migration[] = [
+  {
+    id: 'core-001',
+    sql: `
+      CREATE TABLE meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
+      CREATE TABLE sessions (
+        token_hash TEXT PRIMARY KEY,
+        user_id INTEGER NOT NULL,
+        role INTEGER NOT NULL CHECK (role IN (1, 2)),
+        created_at TEXT NOT NULL,
+        revoked_at TEXT
+      );
+      CREATE INDEX sessions_user ON sessions (user_id);
+    `,
+  },
+];

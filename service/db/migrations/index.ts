@@ -1,0 +1,15 @@
+import type { Migration } from './types';
+import { coreMigrations } from './core';
+import { accountsMigrations } from './accounts';
+import { childMigrations } from './child';
+import { contentMigrations } from './content';
+
+export type { Migration } from './types';
+
+/** All schema steps in the order they apply. Ids are unique across areas (prefix with the area). */
+export const migrations: Migration[] = [
+  ...coreMigrations,
+  ...accountsMigrations,
+  ...childMigrations,
+  ...contentMigrations,
+];

@@ -1,0 +1,51 @@
+// Helpers for service tests: a real service on a fresh temporary data folder, called in-process.
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import type { ApiResponse } from '../contract/endpoint';
+import { buildServer, type Service } from './app';
+import { issueToken, type Role } from './http/tokens';
+
+export interface TestService extends Service {
+  dataDir: string;
+  /** Calls the API in-process; `token` goes into "Authentication". */
+  call<T = unknown>(
+    method: string,
+    url: string,
+    options?: { token?: string; body?: unknown; query?: Record<string, string | number> },
+  ): Promise<ApiResponse<T>>;
+  /** A valid token for an existing account id and role, without going through a sign-in road. */
+  tokenFor(userId: number, role?: Role): string;
+  stop(): Promise<void>;
+}
+
+/** `routes` registers extra routes (test probes) before the service is ready. */
+export async function startTestService(routes?: (service: Service) => void): Promise<TestService> {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-test-'));
+  const service = buildServer({ dataDir, port: 0, printOutbox: false, appDir: path.join(dataDir, 'no-app') });
+  routes?.(service);
+  await service.app.ready();
+  return {
+    ...service,
+    dataDir,
+    async call<T>(method: string, url: string, options: { token?: string; body?: unknown; query?: Record<string, string | number> } = {}) {
+      const headers: Record<string, string> = {};
+      if (options.token) headers.authentication = options.token;
+      const reply = await service.app.inject({
+        method: method as 'GET',
+        url,
+        headers,
+        query: options.query ? Object.fromEntries(Object.entries(options.query).map(([k, v]) => [k, String(v)])) : undefined,
+        payload: method === 'GET' ? undefined : ((options.body ?? {}) as object),
+        remoteAddress: '127.0.0.1',
+      });
+      if (reply.statusCode !== 200) throw new Error(`HTTP ${reply.statusCode}: ${reply.body}`);
+      return reply.json() as ApiResponse<T>;
+    },
+    tokenFor: (userId: number, role: Role = 1) => issueToken(service.ctx.db, userId, role),
+    async stop() {
+      await service.close();
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
