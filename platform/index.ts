@@ -1,0 +1,79 @@
+// The phone platform as the app sees it: the only module the app imports from platform/.
+
+// Page runtime
+export { createPhoneApp, type PhoneApp, type PhoneAppOptions } from './runtime/phoneApp';
+export {
+  navigateTo,
+  redirectTo,
+  reLaunch,
+  switchTab,
+  navigateBack,
+  getCurrentPages,
+  getApp,
+  setNavigationBarTitle,
+  setTabBarItem,
+  type TabBarItemChange,
+} from './runtime/phoneApp';
+export {
+  onLoad,
+  onShow,
+  onHide,
+  onReady,
+  onUnload,
+  onBackPress,
+  onLaunch,
+  onAppShow,
+  onAppHide,
+  type BackPressEvent,
+} from './runtime/hooks';
+export { default as PhoneShell } from './runtime/PhoneShell.vue';
+export { interceptBackKey } from './runtime/backKey';
+export { parsePageUrl, normalizePath } from './runtime/url';
+export type {
+  AppObject,
+  LaunchOptions,
+  NetworkTimeouts,
+  PageConfig,
+  PageLoader,
+  PageModule,
+  PageQuery,
+  PageRecord,
+  PageTable,
+  TabBarConfig,
+  TabBarItem,
+  WindowStyle,
+} from './runtime/types';
+
+// UI
+export { showToast, hideToast, showLoading, hideLoading, type ToastOptions, type LoadingOptions } from './ui/toast';
+export { showModal, type ModalOptions, type ModalResult } from './ui/modal';
+export { showActionSheet, type ActionSheetOptions, type ActionSheetCancel } from './ui/actionSheet';
+
+// Device
+export { getStorageSync, setStorageSync, removeStorageSync, clearStorageSync, STORAGE_PREFIX } from './device/storage';
+export { getSystemInfoSync, type SystemInfo } from './device/systemInfo';
+export { setScreenOrientation, type OrientationLock } from './device/orientation';
+export { setAppBadge, getAppBadge } from './device/badge';
+export { openURL } from './device/openUrl';
+export { getNetworkType, type NetworkType } from './device/network';
+
+// Network
+export { request, type RequestOptions, type RequestReply, type RequestMethod } from './net/request';
+export { uploadFile, type UploadFileOptions, type UploadFileReply } from './net/uploadFile';
+export type { TransportFailure } from './net/transport';
+
+// Cloud
+export { TIM, createImClient, getImUploadPlugin, type ImClient, type ImClientOptions, type ImLibrary } from './cloud/im';
+export {
+  getCallKitPlugin,
+  getGlobalEventChannel,
+  getOfflinePushPlugin,
+  getCloudFunctionClient,
+  type CloudFunctionClient,
+  type RuntimePlugin,
+} from './cloud/plugins';
+export { EventChannel } from './cloud/eventChannel';
+export { getInstallPlugin, type InstallPlugin, type InstallResult, type InstallCallback } from './cloud/install';
+
+// Sign-in providers (carrier one-click, WeChat, Apple) and the call kit's sign-in.
+export * from './cloud/signin';

@@ -1,0 +1,93 @@
+import { closeToast, showLoadingToast, showToast as showVantToast } from 'vant';
+// Toast styles without Vant's icon font (about 33 KB gzipped): the two icons are drawn below.
+import 'vant/es/style/base.css';
+import 'vant/es/loading/index.css';
+import 'vant/es/overlay/index.css';
+import 'vant/es/popup/index.css';
+import 'vant/es/toast/index.css';
+import './toast.css';
+import { overlayTarget } from './overlay';
+
+export interface ToastOptions {
+  title: string;
+  icon?: 'success' | 'error' | 'loading' | 'none';
+  /** An image shown in place of the icon. */
+  image?: string;
+  /** Blocks touches on the page while the toast shows. */
+  mask?: boolean;
+  /** Milliseconds. */
+  duration?: number;
+}
+
+export interface LoadingOptions {
+  title?: string;
+  mask?: boolean;
+}
+
+const TYPES = { success: 'success', error: 'fail', loading: 'loading', none: 'text' } as const;
+
+const svgIcon = (path: string) =>
+  `data:image/svg+xml,${encodeURIComponent(
+    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" fill="none" stroke="#fff" stroke-width="2" stroke-linecap="round" stroke-linejoin="round"><path d="${path}"/></svg>`,
+  )}`;
+const ICONS: Partial<Record<NonNullable<ToastOptions['icon']>, string>> = {
+  success: svgIcon('M4 12.5l5 5L20 6.5'),
+  error: svgIcon('M6 6l12 12M18 6L6 18'),
+};
+
+/** What the one toast slot shows: a toast and the loading indicator share it. */
+let showing: 'toast' | 'loading' | null = null;
+let generation = 0;
+
+function occupy(kind: 'toast' | 'loading'): () => void {
+  showing = kind;
+  const mine = ++generation;
+  return () => {
+    if (generation === mine) showing = null;
+  };
+}
+
+/** Shows a toast; it replaces the toast or loading indicator showing. */
+export function showToast(options: ToastOptions): void {
+  const { title, icon = 'success', image, mask = false, duration = 1500 } = options;
+  const onClose = occupy('toast');
+  if (typeof document !== 'undefined') document.body.dataset.lastToast = title;
+  showVantToast({
+    message: title,
+    type: image ? 'success' : (TYPES[icon] ?? 'text'),
+    icon: image ?? ICONS[icon],
+    forbidClick: mask,
+    duration,
+    className: 'app-toast',
+    teleport: overlayTarget(),
+    onClose,
+  });
+}
+
+/** Hides the toast showing; the loading indicator is hideLoading's. */
+export function hideToast(): void {
+  if (showing === 'toast') closeToast();
+}
+
+/** Shows the loading indicator until hideLoading (or a toast replaces it). */
+export function showLoading(options: LoadingOptions = {}): void {
+  const onClose = occupy('loading');
+  showLoadingToast({
+    message: options.title ?? '',
+    forbidClick: options.mask ?? false,
+    duration: 0,
+    className: 'app-toast app-loading',
+    teleport: overlayTarget(),
+    onClose,
+  });
+}
+
+/** Hides the loading indicator; a toast that replaced it stays. */
+export function hideLoading(): void {
+  if (showing === 'loading') closeToast();
+}
+
+/** 'toast', 'loading' or null: what the toast slot shows now. */
+export function toastSlot(): 'toast' | 'loading' | null {
+  return showing;
+}
