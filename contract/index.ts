@@ -3,6 +3,7 @@ import { coreEndpoints } from './core';
 import { accountsEndpoints } from './accounts';
 import { childEndpoints } from './child';
 import { contentEndpoints } from './content';
+import { signatureEndpoints } from './signature';
 
 export * from './endpoint';
 export * from './core';
@@ -15,6 +16,7 @@ export const endpoints = {
   ...accountsEndpoints,
   ...childEndpoints,
   ...contentEndpoints,
+  ...signatureEndpoints,
 } as const;
 
 export type EndpointName = keyof typeof endpoints;

@@ -12,6 +12,8 @@ export interface ServiceConfig {
   passwordDigestKey: string;
   /** Print the SMS outbox to the console. */
   printOutbox: boolean;
+  /** Instant-messaging application id that user signatures are bound to (the app's SDKAppID setting). */
+  sdkAppID: number;
 }
 
 export function loadConfig(overrides: Partial<ServiceConfig> = {}): ServiceConfig {
@@ -23,6 +25,7 @@ export function loadConfig(overrides: Partial<ServiceConfig> = {}): ServiceConfi
     appDir: path.resolve(env.VELMORA_APP_DIR ?? 'dist'),
     passwordDigestKey: env.VELMORA_DIGEST_KEY ?? 'vlmr',
     printOutbox: env.VELMORA_QUIET !== '1',
+    sdkAppID: Number(env.VELMORA_SDK_APP_ID ?? 1400000001),
     ...overrides,
   };
 }

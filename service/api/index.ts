@@ -4,6 +4,7 @@ import { registerCoreRoutes } from './core';
 import { registerAccountsRoutes } from './accounts/index';
 import { registerChildRoutes } from './child/index';
 import { registerContentRoutes } from './content/index';
+import { registerSignatureRoutes } from './signature';
 
 /** Registers the routes of every service area. */
 export function registerApi(app: FastifyInstance, ctx: ServiceContext): void {
@@ -11,4 +12,5 @@ export function registerApi(app: FastifyInstance, ctx: ServiceContext): void {
   registerAccountsRoutes(app, ctx);
   registerChildRoutes(app, ctx);
   registerContentRoutes(app, ctx);
+  registerSignatureRoutes(app, ctx);
 }
