@@ -14,7 +14,8 @@ import { store } from '@/store';
 import { appConfig } from '@/config/appConfig';
 import { pageTable } from '@/config/pages';
 import App from './App.vue';
-import { installShowModal } from './boot/showModal';
+import { installShowModal } from '@/common/plugins/show-modal';
+import '@/static/styles/common.css';
 import { registerNavigationBar } from './boot/navigationBar';
 import './boot/globals';
 

@@ -1,11 +1,11 @@
 import type { ImClient, ImLibrary, RuntimePlugin, EventChannel } from '@platform';
 import type { Store } from '@/store';
-import type { ShowConfirmModal } from './showModal';
+import type { ShowModal } from '@/common/plugins/show-modal';
 
 declare module 'vue' {
   interface ComponentCustomProperties {
     $store: Store;
-    $showModal: ShowConfirmModal;
+    $showModal: ShowModal;
     tim: ImClient;
     TIM: ImLibrary;
     TUICallKit: RuntimePlugin;

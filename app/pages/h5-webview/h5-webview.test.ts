@@ -1,0 +1,47 @@
+import { describe, expect, it, vi } from 'vitest';
+import { mount } from '@vue/test-utils';
+import { nextTick } from 'vue';
+import type { PageQuery } from '@platform';
+
+const platform = vi.hoisted(() => ({
+  loadHooks: [] as ((query: PageQuery) => void)[],
+  onLoad(hook: (query: PageQuery) => void) {
+    platform.loadHooks.push(hook);
+  },
+}));
+vi.mock('@platform', () => platform);
+vi.mock('@/config/appConfig', () => ({ appConfig: { ApiBaseUrl: 'http://127.0.0.1:8080' } }));
+
+const { default: WebviewPage } = await import('./index.vue');
+
+async function openWith(query: PageQuery) {
+  platform.loadHooks.length = 0;
+  const page = mount(WebviewPage);
+  platform.loadHooks.forEach((hook) => hook(query));
+  await nextTick();
+  return page;
+}
+
+describe('pages/h5-webview/index', () => {
+  it('shows an allowed address in a sandboxed frame that cannot reach the app origin', async () => {
+    const page = await openWith({ url: 'https://h5.example.org/act?id=7&from=banner' });
+    const frame = page.get('[data-test="frame"]');
+    expect(frame.attributes('src')).toBe('https://h5.example.org/act?id=7&from=banner');
+    const sandbox = frame.attributes('sandbox')?.split(/\s+/) ?? [];
+    expect(sandbox).toContain('allow-scripts');
+    expect(sandbox).not.toContain('allow-same-origin');
+    expect(sandbox).not.toContain('allow-top-navigation');
+  });
+
+  it.each`
+    url                          | message
+    ${'javascript:alert(1)'}     | ${'出于安全考虑，该网页地址无法在应用内打开'}
+    ${'https://h5.example.org/%zz'} | ${'网页地址无效，无法打开'}
+    ${undefined}                 | ${'网页地址为空，无法打开'}
+  `('shows a message instead of a frame for $url', async ({ url, message }) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const page = await openWith(url === undefined ? {} : { url });
+    expect(page.find('iframe').exists()).toBe(false);
+    expect(page.get('[data-test="refused"]').text()).toBe(message);
+  });
+});
