@@ -10,10 +10,10 @@ export interface Paging {
   offset: number;
 }
 
-/** Reads `pageNum` (from 1) and `pageSize` (capped) from a request's parameters. */
-export function paging(params: Record<string, unknown>, defaultSize = 10): Paging {
+/** Reads `pageNum` (from 1) and `pageSize` (capped at `maxSize`) from a request's parameters. */
+export function paging(params: Record<string, unknown>, defaultSize = 10, maxSize = MAX_PAGE_SIZE): Paging {
   const pageNum = Math.max(1, Math.trunc(Number(params.pageNum)) || 1);
-  const pageSize = Math.min(MAX_PAGE_SIZE, Math.max(1, Math.trunc(Number(params.pageSize)) || defaultSize));
+  const pageSize = Math.min(maxSize, Math.max(1, Math.trunc(Number(params.pageSize)) || defaultSize));
   return { pageNum, pageSize, limit: pageSize, offset: (pageNum - 1) * pageSize };
 }
 
