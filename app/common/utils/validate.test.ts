@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 const platform = vi.hoisted(() => ({ showToast: vi.fn() }));
 vi.mock('@platform', () => platform);
 
-const { checkVal } = await import('./index');
+const { checkVal } = await import('./validate');
 type Key = Parameters<typeof checkVal>[1];
 
 const REQUIRED_KEYS: Key[] = [
