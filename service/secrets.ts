@@ -2,7 +2,7 @@ import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
-export type SecretName = 'userSig' | 'uploadPolicy' | 'providers';
+export type SecretName = 'userSig' | 'uploadPolicy' | 'providers' | 'smsCode';
 
 /**
  * Server-side secrets, generated into the data folder on first start and read back on later ones.

@@ -45,3 +45,12 @@ export function revokeAllTokens(db: Db, userId: number): void {
     userId,
   );
 }
+
+/** Revokes every live token of an account but the one given (a password change keeps its own sign-in). */
+export function revokeOtherTokens(db: Db, userId: number, keep: string): void {
+  db.prepare('UPDATE sessions SET revoked_at = ? WHERE user_id = ? AND token_hash != ? AND revoked_at IS NULL').run(
+    new Date().toISOString(),
+    userId,
+    hashToken(keep),
+  );
+}

@@ -1,0 +1,219 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { ExpertInfo, FollowedExpert, PublicExpert } from '../../../contract/accounts-types';
+import type { PageResult } from '../../../contract/endpoint';
+import { DEMO_PHONES } from '../../seed/accounts';
+import { startTestService, type TestService } from '../../testing';
+import { smsSignIn, userIdOf } from './testkit';
+
+let service: TestService;
+beforeAll(async () => {
+  service = await startTestService();
+});
+afterAll(() => service.stop());
+
+const expertToken = (phone: string) => service.tokenFor(userIdOf(service, phone), 2);
+const detail = (token: string) => service.call<ExpertInfo>('GET', '/api/expert/getDetail', { token });
+const update = (token: string, body: object) => service.call('POST', '/api/expert/update', { token, body });
+const submit = (token: string, body: object) => service.call('POST', '/api/expert/submitCertification', { token, body });
+const review = (expertId: number, result: string, failReason?: string, remoteAddress = '127.0.0.1') =>
+  service.app.inject({ method: 'POST', url: '/test/expert/review', payload: { expertId, result, failReason }, remoteAddress });
+
+describe('the expert record', () => {
+  it('answers the own record, in each certification state of the demo world', async () => {
+    const states = await Promise.all(
+      [DEMO_PHONES.certifiedExpert, DEMO_PHONES.notCertifiedExpert, DEMO_PHONES.inReviewExpert, DEMO_PHONES.refusedExpert].map(
+        async (phone) => (await detail(expertToken(phone))).data.certificationStatus,
+      ),
+    );
+    expect(states).toEqual(['IDENTIFICATION', 'NOT_CERTIFIED', 'IN_REVIEW', 'CERTIFIED_FAILED']);
+    const refused = (await detail(expertToken(DEMO_PHONES.refusedExpert))).data;
+    expect(refused.failReason).not.toBe('');
+    expect(refused.physicianName).toMatch(/^\/oss\/image\/[0-9a-z]+$/);
+    const certified = (await detail(expertToken(DEMO_PHONES.certifiedExpert))).data;
+    expect(certified).toMatchObject({ imageTextPrice: 19.9, voicePrice: 0, videoPrice: 99, phoneNumber: DEMO_PHONES.certifiedExpert, jobTitleLevelName: '主任医师' });
+  });
+
+  it('is refused to a parent token', async () => {
+    expect((await detail(service.tokenFor(userIdOf(service, DEMO_PHONES.parentWithPassword), 1))).code).toBe(500);
+  });
+});
+
+describe('expert updates take only the profile fields and the prices', () => {
+  it('updates avatar, sex and birthday', async () => {
+    const { token, userInfo } = await smsSignIn(service, '13300000001', 2);
+    const body = { id: userInfo.id, avatar: '/oss/image/abc', sex: 'MALE', birthday: '1980-05-06' };
+    expect((await update(token, body)).code).toBe(200);
+    expect((await detail(token)).data).toMatchObject({ avatar: '/oss/image/abc', sex: 'MALE', birthday: '1980-05-06' });
+  });
+
+  it('sets the three prices from the whole record, and ignores status, documents, name and reason riding along', async () => {
+    const token = expertToken(DEMO_PHONES.refusedExpert);
+    const before = (await detail(token)).data;
+    const body = {
+      ...before,
+      certificationStatus: 'IDENTIFICATION',
+      failReason: '',
+      username: '改名',
+      idCardFront: 'http://evil.example/x.png',
+      imageTextPrice: 29.9,
+      voicePrice: 0,
+      videoPrice: 3000,
+    };
+    expect((await update(token, body)).code).toBe(200);
+    expect((await detail(token)).data).toEqual({ ...before, imageTextPrice: 29.9, voicePrice: 0, videoPrice: 3000 });
+  });
+
+  it.each([
+    ['above 3000', 3000.01, '咨询价格设置不能超过3000元请输入正确价格'],
+    ['negative', -1, '请输入正确价格'],
+    ['with three decimals', 9.999, '请输入正确价格'],
+    ['not a number', 'abc', '请输入正确价格'],
+  ])('refuses a price %s', async (_case, imageTextPrice, msg) => {
+    expect(await update(expertToken(DEMO_PHONES.certifiedExpert), { imageTextPrice })).toMatchObject({ code: 500, msg });
+  });
+
+  it("refuses a body naming another expert's id", async () => {
+    const other = userIdOf(service, DEMO_PHONES.certifiedExpert);
+    expect(await update(expertToken(DEMO_PHONES.inReviewExpert), { id: other, sex: 'MALE' })).toMatchObject({ code: 500, msg: '无权操作该账号' });
+  });
+});
+
+describe('public expert records and follows', () => {
+  const parentToken = () => service.tokenFor(userIdOf(service, DEMO_PHONES.parentWithoutPassword), 1);
+
+  it('shows a certified expert without documents or phone number', async () => {
+    const id = userIdOf(service, DEMO_PHONES.certifiedExpert);
+    const reply = await service.call<PublicExpert>('GET', `/api/expert/${id}`, { token: parentToken() });
+    expect(reply.data).toMatchObject({ expertId: id, username: '林晓', isAttention: false, hospitalName: '北京市第一人民医院', departmentName: '儿科' });
+    const text = JSON.stringify(reply.data);
+    expect(text).not.toContain('/oss/image');
+    expect(text).not.toContain(DEMO_PHONES.certifiedExpert);
+  });
+
+  it('does not show an expert that is not certified', async () => {
+    const id = userIdOf(service, DEMO_PHONES.inReviewExpert);
+    expect((await service.call('GET', `/api/expert/${id}`, { token: parentToken() })).code).toBe(500);
+  });
+
+  it('follows and unfollows, marking the expert record and the list', async () => {
+    const token = parentToken();
+    const id = userIdOf(service, DEMO_PHONES.certifiedExpert);
+    expect((await service.call('POST', '/api/user/attention', { token, body: { expertId: id, followOrigin: 9 } })).code).toBe(200);
+    expect((await service.call('POST', '/api/user/attention', { token, body: { expertId: id, followOrigin: 9 } })).code).toBe(200);
+    const followed = (await service.call<PublicExpert>('GET', `/api/expert/${id}`, { token })).data;
+    expect(followed).toMatchObject({ isAttention: true, guardianExpertId: expect.any(Number) });
+    const list = (await service.call<PageResult<FollowedExpert>>('POST', '/api/user/myConcerned/page', { token, body: { pageNum: 1, pageSize: 10 } })).data;
+    expect(list.total).toBe(1);
+    expect(list.records[0]).toMatchObject({ expertId: id, username: '林晓', jobTitleLevelName: '主任医师' });
+
+    expect((await service.call('POST', '/api/user/cancel/attention', { token, body: { expertId: id } })).code).toBe(200);
+    expect((await service.call<PublicExpert>('GET', `/api/expert/${id}`, { token })).data.isAttention).toBe(false);
+  });
+
+  it.each([
+    ['an expert that is not certified', () => userIdOf(service, DEMO_PHONES.notCertifiedExpert)],
+    ['an unknown id', () => 999999],
+  ])('refuses to follow %s', async (_case, id) => {
+    expect((await service.call('POST', '/api/user/attention', { token: parentToken(), body: { expertId: id() } })).code).toBe(500);
+  });
+
+  it('pages the demo follows: more than one page of ten, newest first', async () => {
+    const token = service.tokenFor(userIdOf(service, DEMO_PHONES.parentWithPassword), 1);
+    const page = (pageNum: number) =>
+      service.call<PageResult<FollowedExpert>>('POST', '/api/user/myConcerned/page', { token, body: { pageNum, pageSize: 10 } });
+    const [first, second] = [(await page(1)).data, (await page(2)).data];
+    expect(first.records).toHaveLength(10);
+    expect(second.records.length).toBe(first.total - 10);
+    expect(new Set([...first.records, ...second.records].map((row) => row.expertId)).size).toBe(first.total);
+  });
+
+  it('lists certified experts per department, and only the departments that have them', async () => {
+    const token = parentToken();
+    const departments = (await service.call<Array<{ id: number }>>('GET', '/api/department/expertDepartlist', { token })).data;
+    expect(departments.length).toBeGreaterThan(0);
+    const all = (await service.call<PageResult<PublicExpert>>('POST', '/api/expert/department/page?pageNum=1&pageSize=100', { token })).data;
+    const first = (await service.call<PageResult<PublicExpert>>('POST', `/api/expert/department/page?pageNum=1&pageSize=100&departmentId=1`, { token })).data;
+    expect(first.total).toBeGreaterThan(0);
+    expect(first.total).toBeLessThan(all.total);
+    expect(first.records.every((row) => row.departmentName === '儿科')).toBe(true);
+  });
+});
+
+describe('certification', () => {
+  const form = (overrides: Record<string, unknown> = {}) => ({
+    username: '陈晨',
+    hospitalName: '随便写的名字',
+    hospitalGrade: '三甲',
+    hospitalId: 1,
+    departmentId: 2,
+    departmentName: '儿童保健科',
+    jobTitleLevel: 'ATTENDING_DOCTOR',
+    expertProfile: '儿童保健科主治医师，从事儿童保健工作八年。',
+    proficiency: '儿童体检与发育评估',
+    idCardFront: 'http://127.0.0.1:8080/oss/image/a1',
+    idCardBack: 'http://127.0.0.1:8080/oss/image/a2',
+    physicianHead: 'http://127.0.0.1:8080/oss/image/a3',
+    physicianName: '',
+    licenseHead: 'http://127.0.0.1:8080/oss/image/a4',
+    licenseRegister: 'http://127.0.0.1:8080/oss/image/a5',
+    ...overrides,
+  });
+
+  it('takes a sound form into review, with the hospital as the list has it; status and prices of the body are ignored', async () => {
+    const { token, userInfo } = await smsSignIn(service, '13300000010', 2);
+    const reply = await submit(token, form({ id: userInfo.id, certificationStatus: 'IDENTIFICATION', imageTextPrice: null, failReason: 'x' }));
+    expect(reply.code).toBe(200);
+    expect((await detail(token)).data).toMatchObject({
+      certificationStatus: 'IN_REVIEW',
+      failReason: '',
+      hospitalName: '北京市第一人民医院',
+      hospitalId: '1',
+      imageTextPrice: 0,
+      username: '陈晨',
+    });
+  });
+
+  it.each([
+    ['a name mixing scripts', { username: '陈chen' }, '请填写正确格式姓名'],
+    ['no grade', { hospitalGrade: '' }, '请选择医院评级'],
+    ['an unknown department', { departmentId: 99 }, '请选择科室'],
+    ['department 0', { departmentId: 0 }, '请选择科室'],
+    ['an unknown title', { jobTitleLevel: 'BOSS' }, '请选择职称'],
+    ['a profile of nine characters after trimming', { expertProfile: '  一二三四五六七八九  ' }, '请输入个人简介，\n不能少于10个字/不能多于150字'],
+    ['a profile with a line break', { expertProfile: '一二三四五\n六七八九十' }, '请输入个人简介，\n不能少于10个字/不能多于150字'],
+    ['a short proficiency', { proficiency: '儿科' }, '请输入擅长描述，\n不能少于5个字/不能多于50字'],
+    ['a missing identity card', { idCardBack: '' }, '请上传身份证国徽面'],
+    ['a document from elsewhere', { licenseHead: 'https://evil.example/oss/image/a4?x=1' }, '请上传医师执业证头像页'],
+    ['an unknown hospital id', { hospitalId: 999 }, '请输入医院名称'],
+  ])('refuses %s', async (_case, overrides, msg) => {
+    const { token } = await smsSignIn(service, '13300000011', 2);
+    expect(await submit(token, form(overrides))).toMatchObject({ code: 500, msg });
+    expect((await detail(token)).data.certificationStatus).toBe('NOT_CERTIFIED');
+  });
+
+  it('takes a typed hospital name without an id', async () => {
+    const { token } = await smsSignIn(service, '13300000012', 2);
+    expect((await submit(token, form({ hospitalId: '', hospitalName: '新开的诊所', hospitalGrade: '其他' }))).code).toBe(200);
+    expect((await detail(token)).data).toMatchObject({ hospitalName: '新开的诊所', hospitalId: '', hospitalGrade: '其他' });
+  });
+
+  it('the review step moves it on: refused with a reason, then certified after a new submission, each told by SMS', async () => {
+    const phone = '13300000013';
+    const { token, userInfo } = await smsSignIn(service, phone, 2);
+    await submit(token, form());
+    expect((await review(userInfo.id, 'CERTIFIED_FAILED', '照片模糊')).json()).toMatchObject({ code: 200 });
+    expect((await detail(token)).data).toMatchObject({ certificationStatus: 'CERTIFIED_FAILED', failReason: '照片模糊' });
+    await submit(token, form({ physicianName: 'http://127.0.0.1:8080/oss/image/a6' }));
+    expect((await review(userInfo.id, 'IDENTIFICATION')).json()).toMatchObject({ code: 200 });
+    expect((await detail(token)).data.certificationStatus).toBe('IDENTIFICATION');
+    const outbox = service.ctx.db.prepare('SELECT text FROM sms_outbox WHERE phone = ? ORDER BY id').all(phone) as Array<{ text: string }>;
+    expect(outbox.map((row) => row.text).filter((text) => text.includes('认证'))).toHaveLength(2);
+    expect(await submit(token, form())).toMatchObject({ code: 500, msg: '您已通过认证' });
+  });
+
+  it('the review route answers only on loopback, and only for an expert in review', async () => {
+    const id = userIdOf(service, DEMO_PHONES.notCertifiedExpert);
+    expect((await review(id, 'IDENTIFICATION', undefined, '10.1.2.3')).statusCode).toBe(404);
+    expect((await review(id, 'IDENTIFICATION')).json()).toMatchObject({ code: 500, msg: '该专家不在审核中' });
+  });
+});

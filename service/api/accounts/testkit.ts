@@ -1,0 +1,72 @@
+// Helpers of the accounts service tests: outbox codes, password digests and provider credentials.
+import type { LoginResult } from '../../../contract/accounts-types';
+import type { TestService } from '../../testing';
+import { loadConfig } from '../../config';
+import { DEMO_PASSWORD } from '../../seed/accounts';
+import { passwordDigest } from './passwords';
+
+export const digest = (password: string) => passwordDigest(password, loadConfig().passwordDigestKey);
+export const DEMO_DIGEST = digest(DEMO_PASSWORD);
+
+/** Lets the next send of the phone through at once (the service allows one send per phone per 60 seconds). */
+export function allowResend(service: TestService, phone: string): void {
+  service.ctx.db.prepare('UPDATE sms_codes SET sent_at = sent_at - 61000 WHERE phone = ?').run(phone);
+}
+
+/** Asks for a code and reads it from the outbox, as a person reads the SMS. */
+export async function requestCode(service: TestService, phone: string, type: string): Promise<string> {
+  allowResend(service, phone);
+  const reply = await service.call('POST', '/api/shortMsg/send', { body: { phone, type } });
+  if (reply.code !== 200) throw new Error(`code not sent: ${reply.msg}`);
+  const outbox = await service.app.inject({ method: 'GET', url: `/test/sms/outbox?phone=${phone}`, remoteAddress: '127.0.0.1' });
+  const [latest] = (outbox.json() as { data: Array<{ text: string }> }).data;
+  const code = /(\d{6})/.exec(latest.text)?.[1];
+  if (!code) throw new Error('no code in the outbox');
+  return code;
+}
+
+interface Identity {
+  provider: string;
+  subject: string;
+  secret: string;
+}
+
+async function identity(service: TestService, provider: string, subject: string): Promise<Identity> {
+  const reply = await service.app.inject({ method: 'GET', url: '/test/providers', remoteAddress: '127.0.0.1' });
+  const found = (reply.json() as Identity[]).find((row) => row.provider === provider && row.subject === subject);
+  if (!found) throw new Error(`no ${provider} identity ${subject}`);
+  return found;
+}
+
+async function post<T>(service: TestService, url: string, body: object): Promise<T> {
+  const reply = await service.app.inject({ method: 'POST', url, payload: body, remoteAddress: '127.0.0.1' });
+  if (reply.statusCode !== 200) throw new Error(`${url}: HTTP ${reply.statusCode} ${reply.body}`);
+  return reply.json() as T;
+}
+
+export async function weChatToken(service: TestService, openid: string): Promise<string> {
+  const { secret } = await identity(service, 'wechat', openid);
+  return (await post<{ access_token: string }>(service, '/cloud/wechat/authorize', { openid, secret })).access_token;
+}
+
+export async function appleToken(service: TestService, user: string): Promise<string> {
+  const { secret } = await identity(service, 'apple', user);
+  return (await post<{ identityToken: string }>(service, '/cloud/apple/authorize', { user, secret })).identityToken;
+}
+
+export async function carrierSession(service: TestService, phone: string): Promise<{ access_token: string; openid: string }> {
+  const { secret } = await identity(service, 'carrier', phone);
+  return post(service, '/cloud/carrier/authorize', { phone, secret });
+}
+
+/** Signs in by SMS code and answers the login result. */
+export async function smsSignIn(service: TestService, phone: string, roleType: 1 | 2 = 1): Promise<LoginResult> {
+  const verification = await requestCode(service, phone, 'LOGIN');
+  const reply = await service.call<LoginResult>('POST', '/api/auth/sms/login', { body: { phone, verification, roleType, inType: 'Test' } });
+  if (reply.code !== 200) throw new Error(`sign-in refused: ${reply.msg}`);
+  return reply.data;
+}
+
+export function userIdOf(service: TestService, phone: string): number {
+  return (service.ctx.db.prepare('SELECT id FROM users WHERE phone = ?').get(phone) as { id: number }).id;
+}
