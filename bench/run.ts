@@ -1,0 +1,96 @@
+// npm run bench [-- --only=weight,cold,nav,service]: prints one table and writes the figures to bench/results/.
+import { mkdirSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { closeBenchBrowser, CPU_SLOWDOWN, PHONE_NETWORK } from './browser';
+import { buildBaseline, ensureAppBuild } from './build';
+import { measureColdStart } from './cold';
+import { firstRouteWeight } from './firstRoute';
+import { measureNavigation } from './nav';
+import { formatTable, rows, TARGETS, type BenchResults } from './report';
+import { CONNECTIONS, DURATION_S, measureService } from './service';
+import { APP_DIST, ROOT, startBenchServer, type BenchServer } from './serverProcess';
+
+const MEASURES = ['weight', 'cold', 'nav', 'service'] as const;
+type Measure = (typeof MEASURES)[number];
+
+function chosenMeasures(args: string[]): Set<Measure> {
+  const chosen = new Set<Measure>(MEASURES);
+  for (const arg of args) {
+    const only = /^--only=(.+)$/.exec(arg);
+    if (!only) throw new Error(`unknown argument "${arg}"; usage: npm run bench [-- --only=${MEASURES.join(',')}]`);
+    const names = only[1].split(',');
+    const unknown = names.filter((name) => !(MEASURES as readonly string[]).includes(name));
+    if (unknown.length) throw new Error(`unknown measure "${unknown.join(', ')}"; choose from ${MEASURES.join(', ')}`);
+    chosen.clear();
+    for (const name of names) chosen.add(name as Measure);
+  }
+  return chosen;
+}
+
+/** Notes under the table: what was measured where it differs from the plain reading of a row. */
+function notes(results: BenchResults): string[] {
+  const lines: string[] = [];
+  const { weight, cold, nav } = results;
+  if (nav) {
+    lines.push(`navigation road: ${nav.road}${nav.passedOver.length ? ` (passed over, no row opened a page: ${nav.passedOver.join('; ')})` : ''}`);
+    if (nav.skipped.length) lines.push(`navigation rows that opened no page: ${nav.skipped.join(', ')}`);
+  }
+  if (weight && cold) {
+    const expected = new Set([...weight.files.js, ...weight.files.css].map((file) => `/${file}`));
+    const loaded = new Set(cold.app.runs.flatMap((run) => run.loaded));
+    const unlisted = [...loaded].filter((file) => !expected.has(file));
+    const unused = [...expected].filter((file) => !loaded.has(file));
+    if (unlisted.length) lines.push(`cold start loaded files outside the first-route weight: ${unlisted.join(', ')}`);
+    if (unused.length) lines.push(`first-route files the cold start did not load: ${unused.join(', ')}`);
+    if (!unlisted.length && !unused.length) lines.push(`the cold start loaded exactly the ${expected.size} first-route files`);
+  }
+  return lines;
+}
+
+async function main(): Promise<void> {
+  const chosen = chosenMeasures(process.argv.slice(2));
+  const needsApp = chosen.has('weight') || chosen.has('cold') || chosen.has('nav');
+  if (needsApp) await ensureAppBuild();
+  if (chosen.has('cold')) await buildBaseline();
+
+  const results: BenchResults = {};
+  if (chosen.has('weight')) results.weight = firstRouteWeight(APP_DIST);
+
+  let server: BenchServer | null = null;
+  try {
+    if (chosen.has('cold') || chosen.has('nav') || chosen.has('service')) server = await startBenchServer();
+    if (server && chosen.has('cold')) {
+      console.log(`cold start: app and baseline in turn, CPU ${CPU_SLOWDOWN}× slower, ${PHONE_NETWORK.downloadMbps} Mbps down, ${PHONE_NETWORK.roundTripMs} ms round trip…`);
+      results.cold = await measureColdStart(server.origin);
+    }
+    if (server && chosen.has('nav')) {
+      console.log(`navigation: CPU ${CPU_SLOWDOWN}× slower…`);
+      results.nav = await measureNavigation(server.origin, server);
+    }
+    if (server && chosen.has('service')) {
+      console.log(`service: ${CONNECTIONS} connections, ${DURATION_S} s per route…`);
+      results.service = await measureService(server);
+    }
+  } finally {
+    await closeBenchBrowser();
+    await server?.stop();
+  }
+
+  const machine = { cores: os.availableParallelism(), cpu: os.cpus()[0]?.model ?? '', memoryGiB: Math.round(os.totalmem() / 2 ** 30), node: process.version };
+  console.log(`\n${formatTable(rows(results))}`);
+  for (const line of notes(results)) console.log(line);
+  console.log(`machine: ${machine.cores} cores (${machine.cpu}), ${machine.memoryGiB} GiB, Node ${machine.node}`);
+
+  const folder = path.join(ROOT, 'bench', 'results');
+  mkdirSync(folder, { recursive: true });
+  const file = path.join(folder, `bench-${new Date().toISOString().replace(/[:.]/g, '-')}.json`);
+  const settings = { cpuSlowdown: CPU_SLOWDOWN, network: PHONE_NETWORK, targets: TARGETS };
+  writeFileSync(file, `${JSON.stringify({ at: new Date().toISOString(), machine, settings, results }, null, 2)}\n`);
+  console.log(`figures: ${path.relative(ROOT, file)}`);
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});

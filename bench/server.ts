@@ -1,0 +1,42 @@
+// The bench's own service process: the real service on a fresh data folder, plus what only
+// the bench needs (a bare route, the baseline page, a signed-in parent). Prints one JSON line
+// (`BenchServerInfo`) once it listens; ends when its standard input closes or on SIGTERM.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import fastifyStatic from '@fastify/static';
+import { buildServer } from '../service/app';
+import { createAccount } from '../service/api/accounts/accounts';
+import { envelope } from '../service/http/route';
+import { issueToken } from '../service/http/tokens';
+import { APP_DIST, BARE_ROUTE, BASELINE_DIST, BASELINE_PATH, type BenchServerInfo } from './serverProcess';
+
+const dataDir = mkdtempSync(path.join(tmpdir(), 'velmora-bench-'));
+const service = buildServer({ dataDir, host: '127.0.0.1', port: 0, printOutbox: false, appDir: APP_DIST });
+
+// The same envelope as every endpoint, without a token, a database or a handler's work.
+service.app.get(BARE_ROUTE, async () => envelope(null));
+service.app.register(fastifyStatic, {
+  root: BASELINE_DIST,
+  prefix: BASELINE_PATH,
+  wildcard: false,
+  index: ['index.html'],
+  decorateReply: false,
+});
+
+const origin = await service.listen();
+const parent = createAccount(service.ctx.db, '13900000317', 1);
+const info: BenchServerInfo = { origin, token: issueToken(service.ctx.db, parent.id, 1), userId: parent.id };
+process.stdout.write(`${JSON.stringify(info)}\n`);
+
+let stopping = false;
+async function stop(): Promise<void> {
+  if (stopping) return;
+  stopping = true;
+  await service.close().catch(() => undefined);
+  rmSync(dataDir, { recursive: true, force: true });
+  process.exit(0);
+}
+process.stdin.on('end', () => void stop());
+process.stdin.resume();
+for (const signal of ['SIGINT', 'SIGTERM'] as const) process.on(signal, () => void stop());
