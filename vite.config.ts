@@ -16,11 +16,41 @@ const copyStatic = (): Plugin => ({
   },
 });
 
+/** Files of the first route (entry page, login page, navigation bar): the shell lists them for preloading. */
+const FIRST_ROUTE = ['components/navigationbar/index.vue', 'pages/judeLoginPage/index.vue', 'pages/login/index.vue'];
+
+/** Preloads the first route's chunks from index.html, so they arrive side by side instead of one after another. */
+const preloadFirstRoute = (): Plugin => ({
+  name: 'velmora-preload-first-route',
+  apply: 'build',
+  transformIndexHtml: {
+    order: 'post',
+    handler(_html, { bundle }) {
+      if (!bundle) return [];
+      const files = new Set<string>();
+      const visit = (fileName: string) => {
+        const chunk = bundle[fileName];
+        if (!chunk || chunk.type !== 'chunk' || files.has(fileName)) return;
+        files.add(fileName);
+        chunk.imports.forEach(visit);
+      };
+      for (const chunk of Object.values(bundle)) {
+        if (chunk.type === 'chunk' && chunk.facadeModuleId && FIRST_ROUTE.some((page) => chunk.facadeModuleId!.endsWith(page))) {
+          visit(chunk.fileName);
+        }
+      }
+      return [...files]
+        .filter((file) => !(bundle[file] as { isEntry?: boolean }).isEntry)
+        .map((file) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `/${file}` }, injectTo: 'head' as const }));
+    },
+  },
+});
+
 export default defineConfig({
   root: at('./app'),
   base: '/',
   envDir: at('./'),
-  plugins: [vue(), copyStatic()],
+  plugins: [vue(), copyStatic(), preloadFirstRoute()],
   resolve: { alias: aliases },
   define: {
     __APP_VERSION__: JSON.stringify(version),

@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import Fastify, { type FastifyInstance } from 'fastify';
+import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import fastifyStatic from '@fastify/static';
 import { loadConfig, type ServiceConfig } from './config';
@@ -27,6 +28,8 @@ export function buildServer(overrides: Partial<ServiceConfig> = {}): Service {
   seedDemoWorld(ctx);
 
   const app = Fastify({ logger: false, bodyLimit: 2 * 1024 * 1024 });
+  // The built app's files go out compressed; small API replies stay as they are.
+  app.register(compress, { global: true, threshold: 1024, encodings: ['br', 'gzip'] });
   app.register(cors, {
     origin: true,
     allowedHeaders: ['Content-Type', 'Authentication', 'version'],

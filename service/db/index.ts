@@ -13,7 +13,28 @@ export function openDatabase(dataDir: string): Db {
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
   migrate(db);
+  cacheStatements(db);
   return db;
+}
+
+/**
+ * Makes `db.prepare` hand out one compiled statement per SQL text: routes prepare their statements per request,
+ * and compiling is most of a small request's cost. Callers must not change a statement's mode (pluck, raw, bind).
+ */
+const MAX_CACHED_STATEMENTS = 1000;
+
+function cacheStatements(db: Db): void {
+  const compile = db.prepare.bind(db);
+  const statements = new Map<string, Database.Statement>();
+  db.prepare = ((sql: string) => {
+    let statement = statements.get(sql);
+    if (!statement) {
+      statement = compile(sql);
+      // SQL built with a varying shape (IN lists) is compiled each time rather than kept forever.
+      if (statements.size < MAX_CACHED_STATEMENTS) statements.set(sql, statement);
+    }
+    return statement;
+  }) as Db['prepare'];
 }
 
 export function migrate(db: Db): void {
