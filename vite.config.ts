@@ -62,6 +62,8 @@ export default defineConfig({
   },
   server: {
     // `npm run dev` talks to a service started with `npm run serve`.
-    proxy: { '/api': 'http://127.0.0.1:8080' },
+    proxy: Object.fromEntries(
+      ['/api', '/cloud', '/test', '/oss', '/media', '/seed-media', '/im'].map((prefix) => [prefix, { target: 'http://127.0.0.1:8080', ws: prefix === '/im' }]),
+    ),
   },
 });

@@ -21,11 +21,6 @@ import './boot/globals';
 
 // Each page is its own chunk, loaded when it is first opened.
 const pageModules = import.meta.glob<PageModule>(['./pages/**/*.vue', './components/*/index.vue']);
-const tabBarIcons = import.meta.glob<string>('./static/images/common/tabbar/**/*.{png,jpg,svg}', {
-  eager: true,
-  query: '?url',
-  import: 'default',
-});
 
 async function boot(): Promise<void> {
   // 1. Cloud functions (the one-click number sign-in calls one).
@@ -34,7 +29,6 @@ async function boot(): Promise<void> {
   const phone = createPhoneApp(App, {
     pageTable,
     loadPage: (path) => pageModules[`./${path}.vue`],
-    resolveAsset: (path) => tabBarIcons[`./${path}`],
   });
   const { app } = phone;
   const appObject = getApp();

@@ -57,20 +57,42 @@ export { setAppBadge, getAppBadge } from './device/badge';
 export { openURL } from './device/openUrl';
 export { getNetworkType, type NetworkType } from './device/network';
 
+// Media
+export {
+  chooseImage,
+  type ChooseImageOptions,
+  type ChooseImageResult,
+  type ChooseImageCancel,
+  type ChosenFile,
+} from './media';
+
 // Network
 export { request, type RequestOptions, type RequestReply, type RequestMethod } from './net/request';
 export { uploadFile, type UploadFileOptions, type UploadFileReply } from './net/uploadFile';
 export type { TransportFailure } from './net/transport';
 
 // Cloud
-export { TIM, createImClient, getImUploadPlugin, type ImClient, type ImClientOptions, type ImLibrary } from './cloud/im';
+export {
+  TIM,
+  createImClient,
+  getImUploadPlugin,
+  type ImClient,
+  type ImClientOptions,
+  type ImLibrary,
+  type ImResult,
+  type ImError,
+  type ImMessage,
+  type ImConversation,
+  type ImProfile,
+} from './cloud/im';
+export { getOfflinePushPlugin, type OfflinePushPlugin, type TappedPushListener, type ImPushNotification } from './cloud/push';
 export {
   getCallKitPlugin,
   getGlobalEventChannel,
-  getOfflinePushPlugin,
   getCloudFunctionClient,
   type CloudFunctionClient,
   type RuntimePlugin,
+  type CallKitPlugin,
 } from './cloud/plugins';
 export { EventChannel } from './cloud/eventChannel';
 export { getInstallPlugin, type InstallPlugin, type InstallResult, type InstallCallback } from './cloud/install';

@@ -13,18 +13,11 @@ export const feedbackAdd = (data: Params<'feedbackAdd'>) => callEndpoint(endpoin
 export const getAppSkin = () => callEndpoint(endpoints.getAppSkin);
 export const getAgreement = (key: string) => callEndpoint(endpoints.getAgreement, { key });
 
-/** Storage settings of the deployment; the bucket follows `IsProd`. */
-interface StorageSettings {
-  AliOssRegion?: string;
-  AliOssBucket?: string;
-  AliOssDevBucket?: string;
-}
-
+/** The storage region and bucket; the bucket follows `IsProd`. */
 function storageTarget(): { region: string; bucket: string } {
-  const settings = appConfig as typeof appConfig & StorageSettings;
   return {
-    region: settings.AliOssRegion ?? 'oss-local',
-    bucket: appConfig.IsProd ? (settings.AliOssBucket ?? 'velmora') : (settings.AliOssDevBucket ?? 'velmora-dev'),
+    region: appConfig.AliOssRegion,
+    bucket: appConfig.IsProd ? appConfig.AliOssBucket : appConfig.AliOssDevBucket,
   };
 }
 

@@ -1,4 +1,4 @@
-import type { ImClient, ImLibrary, RuntimePlugin, EventChannel } from '@platform';
+import type { ImClient, ImLibrary, CallKitPlugin, EventChannel } from '@platform';
 import type { Store } from '@/store';
 import type { ShowModal } from '@/common/plugins/show-modal';
 
@@ -8,7 +8,7 @@ declare module 'vue' {
     $showModal: ShowModal;
     tim: ImClient;
     TIM: ImLibrary;
-    TUICallKit: RuntimePlugin;
+    TUICallKit: CallKitPlugin;
     TUICallingEvent: EventChannel;
   }
 }

@@ -32,6 +32,12 @@ export const appConfig = {
   CropId: env.VITE_CROP_ID ?? 'ww-velmora',
   CustomerUrl: env.VITE_CUSTOMER_URL || `${sameOrigin}/h5/#/customer-service`,
   CustomPhone: env.VITE_CUSTOM_PHONE ?? '400-000-0000',
+  /** Object-storage region and buckets (production and development). */
+  AliOssRegion: env.VITE_OSS_REGION ?? 'oss-local',
+  AliOssBucket: env.VITE_OSS_BUCKET ?? 'velmora',
+  AliOssDevBucket: env.VITE_OSS_DEV_BUCKET ?? 'velmora-dev',
+  /** The app's App Store page, where an iOS upgrade is taken. */
+  AppStoreUrl: env.VITE_APP_STORE_URL ?? 'https://apps.apple.com/cn/app/velmora/id0000000000',
   Version: getSystemInfoSync().appVersion,
   /** Key of the password digest; the service's setting holds the same value. */
   PasswordDigestKey: env.VITE_DIGEST_KEY ?? 'vlmr',

@@ -1,16 +1,28 @@
 import { EventChannel } from './eventChannel';
+import { loginCallKit, logoutCallKit, type CallKitLoginOptions, type CallKitResult } from './signin/callKitLogin';
+import { callCloudFunction, type CloudFunctionCall } from './signin/cloudFunction';
 
 /** Runtime plugins taken by name at start-up; each grows with the feature that uses it. */
 export interface RuntimePlugin {
   readonly name: string;
 }
 
-const callKit: RuntimePlugin = { name: 'TencentCloud-TUICallKit' };
+/** The call kit: sign-in and sign-out now; placing calls comes with the consultation chats. */
+export interface CallKitPlugin extends RuntimePlugin {
+  login(options: CallKitLoginOptions, callback?: (result: CallKitResult) => void): Promise<CallKitResult>;
+  logout(callback?: (result: CallKitResult) => void): Promise<CallKitResult>;
+}
+
+const callKit: CallKitPlugin = {
+  name: 'TencentCloud-TUICallKit',
+  login: (options, callback) => loginCallKit(options, callback),
+  logout: (callback) => logoutCallKit(callback),
+};
 const offlinePush: RuntimePlugin = { name: 'TencentCloud-TUIOfflinePush' };
 const globalEvents = new EventChannel();
 
 /** The call kit for one-to-one voice and video calls. */
-export function getCallKitPlugin(): RuntimePlugin {
+export function getCallKitPlugin(): CallKitPlugin {
   return callKit;
 }
 
@@ -27,6 +39,7 @@ export function getOfflinePushPlugin(): RuntimePlugin {
 export interface CloudFunctionClient {
   readonly initialized: boolean;
   init(): void;
+  callFunction<T = unknown>(call: CloudFunctionCall): Promise<{ result: T }>;
 }
 
 let cloudFunctionsReady = false;
@@ -37,6 +50,7 @@ const cloudFunctions: CloudFunctionClient = {
   init() {
     cloudFunctionsReady = true;
   },
+  callFunction: (call) => callCloudFunction(call),
 };
 
 /** The runtime's cloud-function client. */

@@ -9,7 +9,7 @@ import { hashPassword, passwordDigest } from '../api/accounts/passwords';
 import { addIdentity } from '../cloud/providers';
 
 /** The demo password of the parent 13800000001. */
-export const DEMO_PASSWORD = 'Velmora123';
+export const DEMO_PASSWORD = 'Velmora@123';
 
 export const DEMO_PHONES = {
   parentWithPassword: '13800000001',

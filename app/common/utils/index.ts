@@ -4,3 +4,4 @@ export * from './date';
 export * from './text';
 export * from './constants';
 export * from './signIn';
+export * from './launch';

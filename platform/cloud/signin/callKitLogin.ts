@@ -1,0 +1,108 @@
+import { getGlobalEventChannel } from '../plugins';
+
+/** The call kit's sign-in record. */
+export interface CallKitLoginOptions {
+  SDKAppID: number;
+  userID: string;
+  userSig: string;
+}
+
+/** 0 on success; anything else is a failure with its message. */
+export interface CallKitResult {
+  code: number;
+  msg: string;
+}
+
+/** The events the call kit sends on the runtime's global-event channel. */
+export const CALL_KIT_EVENTS = Object.freeze({
+  CALL_RECEIVED: 'onCallReceived',
+  CALL_CANCELLED: 'onCallCancelled',
+  CALL_BEGIN: 'onCallBegin',
+  CALL_END: 'onCallEnd',
+});
+
+export const CALL_KIT_CODES = Object.freeze({
+  OK: 0,
+  INVALID_PARAMETER: 6017,
+  USER_SIG_INVALID: 70003,
+  USER_SIG_EXPIRED: 70001,
+  USER_SIG_MISMATCH: 70013,
+});
+
+interface SignatureClaims {
+  identifier: string;
+  sdkAppID: number;
+  expire: number;
+  issuedAt: number;
+}
+
+function readClaims(userSig: string): SignatureClaims | null {
+  const [payload, mac] = userSig.split('.');
+  if (!payload || !mac) return null;
+  try {
+    const base64 = payload.replace(/-/g, '+').replace(/_/g, '/');
+    const json = new TextDecoder().decode(Uint8Array.from(atob(base64), (c) => c.charCodeAt(0)));
+    const claims = JSON.parse(json) as Partial<SignatureClaims> | null;
+    if (
+      !claims ||
+      typeof claims.identifier !== 'string' ||
+      typeof claims.sdkAppID !== 'number' ||
+      typeof claims.expire !== 'number' ||
+      typeof claims.issuedAt !== 'number'
+    ) {
+      return null;
+    }
+    return claims as SignatureClaims;
+  } catch {
+    return null;
+  }
+}
+
+let signedIn: { SDKAppID: number; userID: string; userSig: string } | null = null;
+
+/**
+ * Signs the call kit in. The signature's own claims must name this user and application and
+ * still be valid; the service that connects calls checks its seal when a call is placed.
+ */
+export function loginCallKit(options: CallKitLoginOptions, callback?: (result: CallKitResult) => void): Promise<CallKitResult> {
+  const answer = (code: number, msg: string): CallKitResult => {
+    const result = { code, msg };
+    queueMicrotask(() => callback?.(result));
+    return result;
+  };
+  const { SDKAppID, userID, userSig } = options ?? ({} as CallKitLoginOptions);
+  let result: CallKitResult;
+  if (!Number.isSafeInteger(SDKAppID) || typeof userID !== 'string' || !userID || typeof userSig !== 'string' || !userSig) {
+    result = answer(CALL_KIT_CODES.INVALID_PARAMETER, 'invalid SDKAppID, userID or userSig');
+  } else {
+    const claims = readClaims(userSig);
+    if (!claims) result = answer(CALL_KIT_CODES.USER_SIG_INVALID, 'userSig is not readable');
+    else if (claims.identifier !== userID || claims.sdkAppID !== SDKAppID) {
+      result = answer(CALL_KIT_CODES.USER_SIG_MISMATCH, 'userSig was issued for another user or application');
+    } else if (Date.now() / 1000 >= claims.issuedAt + claims.expire) {
+      result = answer(CALL_KIT_CODES.USER_SIG_EXPIRED, 'userSig has expired');
+    } else {
+      signedIn = { SDKAppID, userID, userSig };
+      result = answer(CALL_KIT_CODES.OK, 'success');
+    }
+  }
+  return Promise.resolve(result);
+}
+
+/** Signs the call kit out. */
+export function logoutCallKit(callback?: (result: CallKitResult) => void): Promise<CallKitResult> {
+  signedIn = null;
+  const result = { code: CALL_KIT_CODES.OK, msg: 'success' };
+  queueMicrotask(() => callback?.(result));
+  return Promise.resolve(result);
+}
+
+/** The user the call kit is signed in as, or null. */
+export function callKitUser(): string | null {
+  return signedIn?.userID ?? null;
+}
+
+/** Sends a call event on the runtime's global-event channel (the call features raise them). */
+export function emitCallKitEvent(name: (typeof CALL_KIT_EVENTS)[keyof typeof CALL_KIT_EVENTS], data?: unknown): void {
+  getGlobalEventChannel().emit(name, data);
+}
