@@ -1,6 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { useE2E } from './harness';
+import { signInByApi, signedInStorage } from './serviceApi';
 
 const e2e = useE2E();
 
@@ -20,17 +21,17 @@ describe('cold start', () => {
     await expect.poll(() => phone.page.locator('.app-loading:visible').count()).toBe(0);
   });
 
-  it.each([
-    { stored: 'an empty token', token: '', route: 'pages/login/index' },
-    { stored: 'a token', token: 'a-stored-token', route: 'pages/index/index' },
-  ])('$stored opens $route', async ({ token, route }) => {
-    const phone = await e2e.openPhone({ storage: { token } });
-    await phone.waitForRoute(route);
-    expect(await phone.mountedRoutes()).toEqual([route]);
+  it('an empty token counts as absent', async () => {
+    const phone = await e2e.openPhone({ storage: { token: '' } });
+    await phone.waitForRoute('pages/login/index');
+    expect(await phone.mountedRoutes()).toEqual(['pages/login/index']);
   });
 
   it('a stored token opens the home tab with the tab bar, home selected', async () => {
-    const phone = await e2e.openPhone({ storage: { token: 'a-stored-token' } });
+    const signIn = await signInByApi(e2e.baseUrl(), '13700000001');
+    const phone = await e2e.openPhone({ storage: signedInStorage(signIn) });
+    await phone.waitForRoute('pages/index/index');
+    expect(await phone.mountedRoutes()).toEqual(['pages/index/index']);
     await phone.waitForRoute('pages/index/index');
     const items = phone.page.locator('.phone-tab-bar__item');
     expect((await items.allTextContents()).map((text) => text.trim())).toEqual(TAB_TEXTS);
@@ -42,7 +43,8 @@ describe('cold start', () => {
   });
 
   it('a reload is a cold start at the entry page', async () => {
-    const phone = await e2e.openPhone({ storage: { token: 'a-stored-token' } });
+    const signIn = await signInByApi(e2e.baseUrl(), '13700000002');
+    const phone = await e2e.openPhone({ storage: signedInStorage(signIn) });
     await phone.waitForRoute('pages/index/index');
     await phone.page.evaluate(() => localStorage.removeItem('velmora:token'));
     await phone.page.reload();
@@ -83,12 +85,12 @@ describe('cold start', () => {
 
 describe('phone frame', () => {
   it('draws the app in a 390 x 844 frame centred on a wide screen', async () => {
-    const phone = await e2e.openPhone({ viewport: { width: 1280, height: 900 }, storage: { token: 'a-stored-token' } });
-    await phone.waitForRoute('pages/index/index');
+    const phone = await e2e.openPhone({ viewport: { width: 1280, height: 900 } });
+    await phone.waitForRoute('pages/login/index');
     const frame = await phone.page.locator('#phone-screen').boundingBox();
     expect(frame).toEqual({ x: (1280 - 390) / 2, y: (900 - 844) / 2, width: 390, height: 844 });
     await expect.poll(() => phone.page.locator('.app-loading:visible').count()).toBe(0);
     mkdirSync('test-results', { recursive: true });
-    await phone.page.screenshot({ path: 'test-results/home-in-phone-frame.png' });
+    await phone.page.screenshot({ path: 'test-results/login-in-phone-frame.png' });
   });
 });
