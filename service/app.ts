@@ -10,6 +10,7 @@ import { Secrets } from './secrets';
 import type { ServiceContext } from './context';
 import { registerApi } from './api';
 import { seedDemoWorld } from './seed';
+import { attachImHub } from './im';
 
 export interface Service {
   app: FastifyInstance;
@@ -42,6 +43,7 @@ export function buildServer(overrides: Partial<ServiceConfig> = {}): Service {
     reply.status(status).send({ code: status, msg: status >= 500 ? '服务器内部错误' : '请求有误', data: null });
   });
   registerApi(app, ctx);
+  attachImHub(app, ctx);
 
   if (fs.existsSync(path.join(config.appDir, 'index.html'))) {
     app.register(fastifyStatic, { root: config.appDir, prefix: '/', wildcard: false, index: ['index.html'] });

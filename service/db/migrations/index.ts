@@ -3,6 +3,7 @@ import { coreMigrations } from './core';
 import { accountsMigrations } from './accounts';
 import { childMigrations } from './child';
 import { contentMigrations } from './content';
+import { imMigrations } from './im';
 
 export type { Migration } from './types';
 
@@ -12,4 +13,5 @@ export const migrations: Migration[] = [
   ...accountsMigrations,
   ...childMigrations,
   ...contentMigrations,
+  ...imMigrations,
 ];

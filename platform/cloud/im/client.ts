@@ -1,0 +1,258 @@
+// The IM client: one WebSocket to the service's hub, signed in with a user id and its user
+// signature. After a dropped connection it connects and signs in again by itself.
+import {
+  IM_CLOSE_KICKED,
+  IM_ERROR,
+  IM_PATH,
+  type ImConversation,
+  type ImEventFrame,
+  type ImMessage,
+  type ImOp,
+  type ImOperations,
+  type ImProfile,
+  type ImPushNotification,
+} from '../../../contract/im';
+import { EventChannel, type EventListener } from '../eventChannel';
+import { networkTimeout } from '../../net/timeouts';
+import { OFFLINE_PUSH_PLUGIN_KEY, TIM } from './constants';
+import { HubSocket, imError, type ImError, type SocketFactory, type SocketLike } from './socket';
+
+export interface ImClientOptions {
+  SDKAppID: number;
+  /** The hub's address; the page's own origin by default. */
+  serverUrl?: string;
+  /** Makes the WebSocket; the browser's by default. */
+  createSocket?: SocketFactory;
+}
+
+/** What every operation resolves with. */
+export interface ImResult<T> {
+  code: 0;
+  data: T;
+}
+
+/** A receiver of pushes that the hub hands to this device. */
+export interface PushReceiver {
+  deliver(push: ImPushNotification): void;
+}
+
+export interface ImClient {
+  readonly SDKAppID: number;
+  readonly logLevel: number;
+  /** Plugins by plugin key, as registered. */
+  readonly plugins: Readonly<Record<string, unknown>>;
+  /** The signed-in user id, '' when signed out. */
+  readonly userID: string;
+  setLogLevel(level: number): void;
+  registerPlugin(record: Record<string, unknown>): void;
+  on(name: string, listener: EventListener): void;
+  off(name: string, listener: EventListener): void;
+  /** Rejects with {code, message}; a second sign-in of the same id resolves with `repeatLogin` true. */
+  login(options: { userID: string; userSig: string }): Promise<ImResult<{ repeatLogin: boolean }>>;
+  logout(): Promise<ImResult<Record<string, never>>>;
+  updateMyProfile(profile: { nick?: string; avatar?: string }): Promise<ImResult<ImProfile>>;
+  getMyProfile(): Promise<ImResult<ImProfile>>;
+  getUserProfile(options: { userIDList: string[] }): Promise<ImResult<ImProfile[]>>;
+  getConversationList(): Promise<ImResult<{ conversationList: ImConversation[] }>>;
+  getMessageList(options: {
+    conversationID: string;
+    nextReqMessageID?: string;
+  }): Promise<ImResult<{ messageList: ImMessage[]; nextReqMessageID: string; isCompleted: boolean }>>;
+  setMessageRead(options: { conversationID: string }): Promise<ImResult<Record<string, never>>>;
+  setAllMessageRead(): Promise<ImResult<Record<string, never>>>;
+}
+
+/** Milliseconds a request may wait for its reply (or for the connection to come back). */
+const REQUEST_TIMEOUT = 15_000;
+/** Waits before each new attempt after a dropped connection, the last one repeating. */
+export const RECONNECT_DELAYS = [500, 1000, 2000, 4000, 8000];
+
+const FATAL_CODES = new Set<number>([IM_ERROR.badSignature, IM_ERROR.signatureExpired]);
+
+function defaultHubUrl(): string {
+  const { protocol, host } = window.location;
+  return `${protocol === 'https:' ? 'wss' : 'ws'}://${host}${IM_PATH}`;
+}
+
+const browserSocket: SocketFactory = (url) => new WebSocket(url) as unknown as SocketLike;
+
+interface Credentials {
+  userID: string;
+  userSig: string;
+}
+
+function withTimeout<T>(promise: Promise<T>, ms: number, message: string): Promise<T> {
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => reject(imError(IM_ERROR.timeout, message)), ms);
+    promise.then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(error);
+      },
+    );
+  });
+}
+
+const isPushReceiver = (value: unknown): value is PushReceiver =>
+  !!value && typeof (value as PushReceiver).deliver === 'function';
+
+export function createImClient(options: ImClientOptions): ImClient {
+  const events = new EventChannel();
+  const plugins: Record<string, unknown> = {};
+  const createSocket = options.createSocket ?? browserSocket;
+  let logLevel = 0;
+
+  /** The open socket, signed in or not. */
+  let socket: HubSocket | null = null;
+  let opening: Promise<HubSocket> | null = null;
+  /** Set from a successful sign-in until sign-out or kick-out. */
+  let credentials: Credentials | null = null;
+  /** A socket signed in with `credentials`, or the reconnection that will give one. */
+  let session: Promise<HubSocket> | null = null;
+  /** Grows at each sign-in, sign-out and kick-out; a reconnection of an older one gives up. */
+  let generation = 0;
+
+  const log = (...args: unknown[]) => {
+    if (logLevel <= 1) console.info('[im]', ...args);
+  };
+
+  const setNetState = (state: string) => events.emit(TIM.EVENT.NET_STATE_CHANGE, { state });
+
+  function onEvent(frame: ImEventFrame): void {
+    switch (frame.event) {
+      case 'kickedOut':
+        endSession();
+        events.emit(TIM.EVENT.KICKED_OUT, { type: TIM.TYPES.KICKED_OUT_MULT_ACCOUNT });
+        events.emit(TIM.EVENT.SDK_NOT_READY);
+        break;
+      case 'messageReceived':
+        events.emit(TIM.EVENT.MESSAGE_RECEIVED, frame.data);
+        break;
+      case 'offlinePush': {
+        const receiver = plugins[OFFLINE_PUSH_PLUGIN_KEY];
+        if (isPushReceiver(receiver)) receiver.deliver(frame.data as ImPushNotification);
+        break;
+      }
+    }
+  }
+
+  function onClose(closed: HubSocket, code: number): void {
+    if (socket === closed) socket = null;
+    if (code === IM_CLOSE_KICKED || !credentials) {
+      setNetState(TIM.TYPES.NET_STATE_DISCONNECTED);
+      return;
+    }
+    log('connection lost; connecting again');
+    setNetState(TIM.TYPES.NET_STATE_CONNECTING);
+    session = reconnect(generation, credentials);
+    session.catch(() => undefined);
+  }
+
+  function connect(): Promise<HubSocket> {
+    if (socket?.isOpen) return Promise.resolve(socket);
+    opening ??= HubSocket.open(options.serverUrl ?? defaultHubUrl(), createSocket, { onEvent, onClose }, networkTimeout('connectSocket'))
+      .then((hub) => (socket = hub))
+      .finally(() => {
+        opening = null;
+      });
+    return opening;
+  }
+
+  async function signIn(hub: HubSocket, with_: Credentials): Promise<{ repeatLogin: boolean }> {
+    return (await hub.request('login', { ...with_, SDKAppID: options.SDKAppID }, REQUEST_TIMEOUT)) as { repeatLogin: boolean };
+  }
+
+  async function reconnect(mine: number, with_: Credentials): Promise<HubSocket> {
+    for (let attempt = 0; ; attempt++) {
+      await new Promise((resolve) => setTimeout(resolve, RECONNECT_DELAYS[Math.min(attempt, RECONNECT_DELAYS.length - 1)]));
+      if (mine !== generation) throw imError(IM_ERROR.notSignedIn, 'signed out');
+      try {
+        const hub = await connect();
+        await signIn(hub, with_);
+        if (mine !== generation) throw imError(IM_ERROR.notSignedIn, 'signed out');
+        log('connection restored');
+        setNetState(TIM.TYPES.NET_STATE_CONNECTED);
+        return hub;
+      } catch (error) {
+        const code = (error as ImError).code;
+        if (mine !== generation || code === IM_ERROR.notSignedIn) throw error;
+        if (FATAL_CODES.has(code)) {
+          // The signature no longer signs in: the app has to sign in anew.
+          endSession();
+          events.emit(TIM.EVENT.SDK_NOT_READY);
+          events.emit(TIM.EVENT.ERROR, error);
+          throw error;
+        }
+      }
+    }
+  }
+
+  function endSession(): void {
+    generation++;
+    credentials = null;
+    session = null;
+  }
+
+  async function call<O extends ImOp>(op: O, data: ImOperations[O]['data']): Promise<ImResult<ImOperations[O]['reply']>> {
+    if (!credentials || !session) throw imError(IM_ERROR.notSignedIn, 'sign in first');
+    const hub = await withTimeout(session, REQUEST_TIMEOUT, 'the IM service is not reachable');
+    return { code: 0, data: (await hub.request(op, data, REQUEST_TIMEOUT)) as ImOperations[O]['reply'] };
+  }
+
+  const client: ImClient = {
+    SDKAppID: options.SDKAppID,
+    get logLevel() {
+      return logLevel;
+    },
+    plugins,
+    get userID() {
+      return credentials?.userID ?? '';
+    },
+    setLogLevel(level) {
+      logLevel = level;
+    },
+    registerPlugin(record) {
+      Object.assign(plugins, record);
+    },
+    on: (name, listener) => events.on(name, listener),
+    off: (name, listener) => events.off(name, listener),
+
+    async login({ userID, userSig }) {
+      const hub = await connect();
+      const mine = ++generation;
+      const reply = await signIn(hub, { userID, userSig });
+      if (mine !== generation) throw imError(IM_ERROR.notSignedIn, 'signed out while signing in');
+      credentials = { userID, userSig };
+      session = Promise.resolve(hub);
+      setNetState(TIM.TYPES.NET_STATE_CONNECTED);
+      if (!reply.repeatLogin) events.emit(TIM.EVENT.SDK_READY);
+      return { code: 0, data: reply };
+    },
+
+    async logout() {
+      const wasSignedIn = credentials !== null;
+      endSession();
+      const hub = socket;
+      socket = null;
+      if (hub?.isOpen) {
+        await hub.request('logout', {}, REQUEST_TIMEOUT).catch(() => undefined);
+        hub.close();
+      }
+      if (wasSignedIn) events.emit(TIM.EVENT.SDK_NOT_READY);
+      return { code: 0, data: {} };
+    },
+
+    updateMyProfile: (profile) => call('updateMyProfile', profile),
+    getMyProfile: () => call('getMyProfile', {}),
+    getUserProfile: ({ userIDList }) => call('getUserProfile', { userIDList }),
+    getConversationList: () => call('getConversationList', {}),
+    getMessageList: ({ conversationID, nextReqMessageID }) => call('getMessageList', { conversationID, nextReqMessageID }),
+    setMessageRead: ({ conversationID }) => call('setMessageRead', { conversationID }),
+    setAllMessageRead: () => call('setAllMessageRead', {}),
+  };
+  return client;
+}
