@@ -4,7 +4,7 @@ import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { afterAll, afterEach, type TestContext } from 'vitest';
+import { afterAll, afterEach, beforeAll, type TestContext } from 'vitest';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { STORAGE_PREFIX } from '../platform/device/storage';
 
@@ -237,6 +237,11 @@ export function useE2E(): { baseUrl(): string; service(): RunningService; openPh
     return starting;
   };
 
+  // The service is up before the first test, so set-up can talk to it before any phone is open.
+  beforeAll(async () => {
+    await ensureService();
+  });
+
   afterEach(async (context: TestContext) => {
     const failed = context.task.result?.state === 'fail';
     const phones = opened.splice(0);
@@ -259,11 +264,11 @@ export function useE2E(): { baseUrl(): string; service(): RunningService; openPh
 
   return {
     baseUrl() {
-      if (!service) throw new Error('the service is not started: open a phone first');
+      if (!service) throw new Error('the service is not started yet');
       return service.baseUrl;
     },
     service() {
-      if (!service) throw new Error('the service is not started: open a phone first');
+      if (!service) throw new Error('the service is not started yet');
       return service;
     },
     async openPhone(options) {

@@ -3,42 +3,21 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { deflateSync } from 'node:zlib';
-import { beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { useE2E, type Phone } from './harness';
+import { callService, signInByApi, signedInStorage, type SignIn } from './serviceApi';
 
 const e2e = useE2E();
 
-// The harness starts the service with the first phone; the sign-ins below need it before that.
-beforeAll(async () => {
-  const phone = await e2e.openPhone();
-  await phone.close();
-});
 
 const PARENT_PHONE = '13800000001';
 const EXPERT_PHONE = '13900000001';
 const HOME = 'pages/index/index';
 const LOGIN = 'pages/login/index';
 
-interface Envelope<T = unknown> {
-  code: number;
-  msg: string;
-  data: T;
-}
-
-interface SignIn {
-  token: string;
-  userInfo: { id: number | string; [field: string]: unknown };
-}
-
-async function call<T = unknown>(method: string, url: string, options: { token?: string; body?: unknown } = {}): Promise<Envelope<T>> {
-  const reply = await fetch(new URL(url, e2e.baseUrl()), {
-    method,
-    headers: { 'Content-Type': 'application/json', ...(options.token ? { Authentication: options.token } : {}) },
-    body: options.body === undefined ? undefined : JSON.stringify(options.body),
-  });
-  return (await reply.json()) as Envelope<T>;
-}
+const call = <T = unknown>(method: string, url: string, options: { token?: string; body?: unknown } = {}) =>
+  callService<T>(e2e.baseUrl(), method, url, options);
 
 async function signInParent(): Promise<SignIn> {
   const password = createHmac('sha256', 'vlmr').update('Velmora@123').digest('hex');
@@ -51,27 +30,13 @@ let expertSignIn: SignIn | null = null;
 
 /** The SMS code road once per file (the service sends one code per phone a minute). */
 async function signInExpert(): Promise<SignIn> {
-  if (expertSignIn) return expertSignIn;
-  expect((await call('POST', '/api/shortMsg/send', { body: { phone: EXPERT_PHONE, type: 'LOGIN' } })).code).toBe(200);
-  const outbox = await call<Array<{ text: string }>>('GET', `/test/sms/outbox?phone=${EXPERT_PHONE}`);
-  const verification = /(\d{6})/.exec(outbox.data[0].text)?.[1];
-  const reply = await call<SignIn>('POST', '/api/auth/sms/login', { body: { phone: EXPERT_PHONE, verification, roleType: 2, inType: 'e2e' } });
-  expect(reply.code, reply.msg).toBe(200);
-  expertSignIn = reply.data;
+  expertSignIn ??= await signInByApi(e2e.baseUrl(), EXPERT_PHONE, 2);
   return expertSignIn;
 }
 
-/** What the sign-in leaves in storage for the home tab's restore. */
-const storageOf = (signIn: SignIn, role: 1 | 2) => ({
-  token: signIn.token,
-  userInfo: signIn.userInfo,
-  role,
-  roleId: `${signIn.userInfo.id}_${role}`,
-});
-
 /** Opens the app signed in; a parent's phone is told of a newer version, and the parent answers "稍后再说". */
 async function openHome(signIn: SignIn, role: 1 | 2, extra: Record<string, unknown> = {}): Promise<Phone> {
-  const phone = await e2e.openPhone({ storage: { ...storageOf(signIn, role), ...extra } });
+  const phone = await e2e.openPhone({ storage: { ...signedInStorage(signIn, role), ...extra } });
   await phone.waitForRoute(HOME);
   if (role === 1) {
     await phone.waitForRoute('components/update-modal/index');

@@ -1,15 +1,12 @@
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page, Request } from 'playwright-core';
 import { useE2E, type Phone } from './harness';
+import { callService, latestCode as latestCodeOf, signInByApi as signInOf, type Envelope } from './serviceApi';
 
 const e2e = useE2E();
-// The set-up below talks to the service before any phone is open.
-beforeAll(async () => {
-  await (await e2e.openPhone()).close();
-});
 const SHOTS = fileURLToPath(new URL('../test-results/screens/', import.meta.url));
 const IPHONE = 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148';
 
@@ -19,40 +16,13 @@ const freshNumber = () => `1371${String(Date.now() % 100000).padStart(5, '0')}${
 
 // ---- talking to the service directly (test set-up) ----
 
-type Envelope<T = unknown> = { code: number; msg: string; data: T };
-
-async function call<T = unknown>(method: string, url: string, body?: unknown, token?: string): Promise<T> {
-  const reply = await fetch(`${e2e.baseUrl()}${url}`, {
-    method,
-    headers: { 'Content-Type': 'application/json', ...(token ? { Authentication: token } : {}) },
-    body: method === 'GET' ? undefined : JSON.stringify(body ?? {}),
-  });
-  return (await reply.json()) as T;
-}
-
-async function outbox(phone: string): Promise<{ id: number; text: string }[]> {
-  return (await call<Envelope<{ id: number; text: string }[]>>('GET', `/test/sms/outbox?phone=${phone}`)).data;
-}
-
-async function latestCode(phone: string): Promise<string> {
-  const [message] = await outbox(phone);
-  const code = /(\d{6})/.exec(message?.text ?? '')?.[1];
-  if (!code) throw new Error(`no code in the outbox of ${phone}`);
-  return code;
-}
-
-/** Signs a number in through the service (a new number gets an account). */
-async function signInByApi(phone: string, roleType: 1 | 2): Promise<{ token: string; userInfo: { id: number } }> {
-  await call('POST', '/api/shortMsg/send', { phone, type: 'LOGIN' });
-  const reply = await call<Envelope<{ token: string; userInfo: { id: number } }>>('POST', '/api/auth/sms/login', {
-    phone,
-    verification: await latestCode(phone),
-    inType: 'e2e',
-    roleType,
-  });
-  if (reply.code !== 200) throw new Error(`sign-in of ${phone} refused: ${reply.msg}`);
-  return reply.data;
-}
+/** A service call whose reply body is returned as it stands. */
+const call = async <T = unknown>(method: string, url: string, body?: unknown, token?: string): Promise<T> =>
+  (await callService(e2e.baseUrl(), method, url, { body, token })) as T;
+const outbox = async (phone: string) =>
+  (await callService<{ id: number; text: string }[]>(e2e.baseUrl(), 'GET', `/test/sms/outbox?phone=${phone}`)).data;
+const latestCode = (phone: string) => latestCodeOf(e2e.baseUrl(), phone);
+const signInByApi = (phone: string, roleType: 1 | 2) => signInOf(e2e.baseUrl(), phone, roleType);
 
 type Identity = { openid: string; nickname: string; secret: string };
 

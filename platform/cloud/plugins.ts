@@ -18,7 +18,6 @@ const callKit: CallKitPlugin = {
   login: (options, callback) => loginCallKit(options, callback),
   logout: (callback) => logoutCallKit(callback),
 };
-const offlinePush: RuntimePlugin = { name: 'TencentCloud-TUIOfflinePush' };
 const globalEvents = new EventChannel();
 
 /** The call kit for one-to-one voice and video calls. */
@@ -31,10 +30,6 @@ export function getGlobalEventChannel(): EventChannel {
   return globalEvents;
 }
 
-/** Offline push for the IM client. */
-export function getOfflinePushPlugin(): RuntimePlugin {
-  return offlinePush;
-}
 
 export interface CloudFunctionClient {
   readonly initialized: boolean;
