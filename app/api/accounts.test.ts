@@ -1,18 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
-const platform = vi.hoisted(() => {
-  const storage = new Map<string, unknown>();
-  return {
-    storage,
-    request: vi.fn(),
-    uploadFile: vi.fn(),
-    showToast: vi.fn(),
-    reLaunch: vi.fn(() => Promise.resolve()),
-    getStorageSync: (key: string) => storage.get(key) ?? '',
-    removeStorageSync: (key: string) => void storage.delete(key),
-    getSystemInfoSync: () => ({ appVersion: '1.0.0', model: 'test' }),
-  };
-});
+const platform = await vi.hoisted(() => import('@/testing/fakePlatform').then((m) => m.createFakePlatform()));
 vi.mock('@platform', () => platform);
 
 const authApi = await import('./authApi');
@@ -73,7 +61,7 @@ describe('what the client functions send', () => {
   it('sends the stored token raw in "Authentication", and none once it is gone', async () => {
     platform.storage.set('token', 'tok-1');
     await userApi.getUserInfo(42);
-    expect(sent().header).toMatchObject({ Authentication: 'tok-1', version: '1.0.0' });
+    expect(sent().header).toMatchObject({ Authentication: 'tok-1', version: '1.2.3' });
     platform.request.mockClear();
     platform.storage.delete('token');
     await authApi.loginOut();

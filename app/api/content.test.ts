@@ -1,13 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
-const platform = vi.hoisted(() => ({
-  request: vi.fn(),
-  showToast: vi.fn(),
-  reLaunch: vi.fn(() => Promise.resolve()),
-  getStorageSync: () => 'token-1',
-  removeStorageSync: () => undefined,
-  getSystemInfoSync: () => ({ appVersion: '1.0.0', model: 'test' }),
-}));
+const platform = await vi.hoisted(() => import('@/testing/fakePlatform').then((m) => m.createFakePlatform()));
+platform.storage.set('token', 'token-1');
 vi.mock('@platform', () => platform);
 
 const { config } = await import('@/common/http/interface');

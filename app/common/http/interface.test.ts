@@ -1,17 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-const platform = vi.hoisted(() => {
-  const storage = new Map<string, unknown>();
-  return {
-    storage,
-    request: vi.fn(),
-    showToast: vi.fn(),
-    reLaunch: vi.fn(() => Promise.resolve()),
-    getStorageSync: (key: string) => storage.get(key) ?? '',
-    removeStorageSync: (key: string) => void storage.delete(key),
-    getSystemInfoSync: () => ({ appVersion: '1.2.3', model: 'test' }),
-  };
-});
+const platform = await vi.hoisted(() => import('@/testing/fakePlatform').then((m) => m.createFakePlatform()));
 vi.mock('@platform', () => platform);
 
 const { request, config } = await import('./interface');

@@ -1,5 +1,5 @@
 // Checking feeding and sleep entries, and the per-day figures built from them.
-import type { FeedKind, FeedStatistics } from '../../../contract/child-types';
+import type { FeedKind, FeedRecordDetail, FeedStatistics } from '../../../contract/child-types';
 import { isDate, wallClockSeconds } from './dates';
 
 export const FEED_KINDS: readonly FeedKind[] = ['DEAR_FEED', 'BOTTLE_FEED', 'MILK_POWDER', 'SLEEP'];
@@ -12,17 +12,7 @@ export const MAX_AMOUNT_ML = 1000;
 export class FeedInputError extends Error {}
 
 /** One entry ready to store. `duration` is the seconds fed (breast) or slept (sleep). */
-export interface FeedEntry {
-  type: FeedKind;
-  dateStr: string;
-  beginTime: string;
-  endTime: string | null;
-  feedLeft: number | null;
-  feedRight: number | null;
-  feedAmount: number | null;
-  duration: number | null;
-  des: string;
-}
+export type FeedEntry = Omit<FeedRecordDetail, 'id' | 'childId' | 'createTime'>;
 
 const refuse = (message: string): never => {
   throw new FeedInputError(message);
