@@ -1,10 +1,12 @@
-import { markRaw } from 'vue';
+import { markRaw, defineAsyncComponent } from 'vue';
 import { assetUrl, readDeviceSetting, writeDeviceSetting } from './deviceSettings';
 import { openSheet, type OpenSheet } from './sheetHost';
 import { hideLoading } from '../../ui/toast';
 import { PROVIDER_ROUTES, issueIdentity, postProvider, type ProviderFailure } from './providerClient';
-import DeviceNumberSheet from './DeviceNumberSheet.vue';
-import OneClickScreen from './OneClickScreen.vue';
+
+// The sheets load when first opened, not with the app's first screen.
+const DeviceNumberSheet = defineAsyncComponent(() => import('./DeviceNumberSheet.vue'));
+const OneClickScreen = defineAsyncComponent(() => import('./OneClickScreen.vue'));
 
 /** How the carrier's sign-in screen looks. */
 export interface CarrierScreenStyle {

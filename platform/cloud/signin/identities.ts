@@ -1,8 +1,10 @@
-import { markRaw } from 'vue';
+import { markRaw, defineAsyncComponent } from 'vue';
 import { readDeviceSetting, writeDeviceSetting } from './deviceSettings';
 import { openSheet } from './sheetHost';
 import { issueIdentity } from './providerClient';
-import IdentitySheet from './IdentitySheet.vue';
+
+// The sheets load when first opened, not with the app's first screen.
+const IdentitySheet = defineAsyncComponent(() => import('./IdentitySheet.vue'));
 
 /** A provider account signed in on the stand-in phone, with the secret that proves it is held here. */
 export interface TestIdentity {

@@ -39,6 +39,9 @@ function provider(routes: Record<string, (body: Record<string, unknown>) => Repl
 }
 
 const ok = (data: unknown): Reply => ({ statusCode: 200, data });
+// The sheets are loaded on first use; load them up front so a sheet is drawn within one flush.
+await Promise.all([import('./DeviceNumberSheet.vue'), import('./OneClickScreen.vue'), import('./IdentitySheet.vue')]);
+
 const $ = (selector: string) => document.querySelector<HTMLElement>(selector);
 const click = async (selector: string) => {
   const element = $(selector);
