@@ -1,7 +1,7 @@
-import './build/node-polyfills';
+import './build/node-polyfills.ts';
 import { defineConfig } from 'vitest/config';
 import vue from '@vitejs/plugin-vue';
-import { aliases } from './build/aliases';
+import { aliases } from './build/aliases.ts';
 
 // Unit, component and service tests. Browser tests have their own config (vitest.e2e.config.ts).
 export default defineConfig({

@@ -1,6 +1,6 @@
-import './build/node-polyfills';
+import './build/node-polyfills.ts';
 import { defineConfig } from 'vitest/config';
-import { aliases } from './build/aliases';
+import { aliases } from './build/aliases.ts';
 
 // Browser tests: the built app (dist/) served by the real service, driven in Chromium.
 // Build first (`npx vite build`); the global setup only checks that the build is there.
