@@ -12,31 +12,12 @@ import {
   switchTab,
   type PhoneApp,
 } from './phoneApp';
-import type { PageLoader, PageTable, WindowStyle } from './types';
+import type { PageLoader } from './types';
+import { testPageTable } from './testTable';
 
-const defaults: WindowStyle = {
-  navigationStyle: 'custom',
-  navigationBarTitleText: '',
-  navigationBarBackgroundColor: '#F8F8F8',
-  navigationBarTextStyle: 'black',
-  backgroundColor: '#F8F8F8',
-  windowBackgroundColor: '#efeff4',
-  disableScroll: false,
-  resizeAboveKeyboard: false,
-  overlay: false,
-  animation: 'none',
-  bounce: false,
-  scrollIndicator: false,
-  swipeBack: false,
-  keyboardAccessoryBar: false,
-};
-
-const table: PageTable = {
-  appName: 'Test',
-  entryPagePath: 'pages/entry/index',
-  windowDefaults: defaults,
-  networkTimeout: { request: 1000, connectSocket: 1000, uploadFile: 1000, downloadFile: 1000 },
-  pages: [
+const table = testPageTable(
+  'pages/entry/index',
+  [
     { path: 'pages/entry/index', root: true },
     { path: 'pages/tab/a', root: true },
     { path: 'pages/tab/b' },
@@ -46,7 +27,7 @@ const table: PageTable = {
     { path: 'pages/dialog/index', style: { overlay: true, animation: 'fade-in' } },
     { path: 'pages/unbuilt/index' },
   ],
-  tabBar: {
+  {
     color: '#999999',
     selectedColor: '#FD5F0F',
     borderColor: '#ffffff',
@@ -58,7 +39,7 @@ const table: PageTable = {
       { pagePath: 'pages/tab/b', text: 'B', iconPath: 'b.png', selectedIconPath: 'b-on.png' },
     ],
   },
-};
+);
 
 let log: string[] = [];
 /** What each page's onBackPress returns. */

@@ -2,37 +2,17 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, nextTick } from 'vue';
 import PhoneShell from './PhoneShell.vue';
 import { createPhoneApp, getCurrentPages, navigateTo, setNavigationBarTitle, setTabBarItem, switchTab, type PhoneApp } from './phoneApp';
-import type { PageTable, WindowStyle } from './types';
+import { testPageTable } from './testTable';
 
-const defaults: WindowStyle = {
-  navigationStyle: 'custom',
-  navigationBarTitleText: '',
-  navigationBarBackgroundColor: '#F8F8F8',
-  navigationBarTextStyle: 'black',
-  backgroundColor: '#F8F8F8',
-  windowBackgroundColor: '#efeff4',
-  disableScroll: false,
-  resizeAboveKeyboard: false,
-  overlay: false,
-  animation: 'none',
-  bounce: false,
-  scrollIndicator: false,
-  swipeBack: false,
-  keyboardAccessoryBar: false,
-};
-
-const table: PageTable = {
-  appName: 'Test',
-  entryPagePath: 'pages/home/index',
-  windowDefaults: defaults,
-  networkTimeout: { request: 1000, connectSocket: 1000, uploadFile: 1000, downloadFile: 1000 },
-  pages: [
+const table = testPageTable(
+  'pages/home/index',
+  [
     { path: 'pages/home/index', root: true },
     { path: 'pages/me/index', root: true },
     { path: 'pages/form/index', style: { navigationStyle: 'default', navigationBarTitleText: '基本资料', navigationBarBackgroundColor: '#FFFFFF' } },
     { path: 'pages/still/index', style: { disableScroll: true } },
   ],
-  tabBar: {
+  {
     color: '#999999',
     selectedColor: '#FD5F0F',
     borderColor: '#ffffff',
@@ -44,7 +24,7 @@ const table: PageTable = {
       { pagePath: 'pages/me/index', text: '我的', iconPath: 'static/me.png', selectedIconPath: 'static/me-on.png' },
     ],
   },
-};
+);
 
 const page = (name: string) => defineComponent({ name: `Test-${name}`, setup: () => () => h('p', name) });
 const loaders = Object.fromEntries(
