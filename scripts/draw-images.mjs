@@ -2,10 +2,8 @@
 // header backgrounds) as SVG and renders them to PNG under app/static/images/ with
 // Debian's Chromium. Run: node scripts/draw-images.mjs  (the PNGs are committed).
 // The browser is taken from CHROMIUM_PATH, else /usr/bin/chromium.
-import { mkdirSync } from 'node:fs';
-import { dirname } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium } from 'playwright-core';
+import { renderSvgsToPng } from './lib/render-svg.mjs';
 
 const OUT = fileURLToPath(new URL('../app/static/images/', import.meta.url));
 const ACCENT = '#FD5F0F';
@@ -181,23 +179,5 @@ files.push([
 
 // ---- Rendering ---------------------------------------------------------------------
 
-function sizeOf(svg) {
-  const match = /width="(\d+)" height="(\d+)"/.exec(svg);
-  return { width: Number(match[1]), height: Number(match[2]) };
-}
-
-const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium' });
-try {
-  const page = await browser.newPage();
-  for (const [path, svg] of files) {
-    const size = sizeOf(svg);
-    await page.setViewportSize(size);
-    await page.setContent(`<!doctype html><html><body style="margin:0;background:transparent">${svg}</body></html>`);
-    const target = `${OUT}${path}`;
-    mkdirSync(dirname(target), { recursive: true });
-    await page.screenshot({ path: target, omitBackground: true, clip: { x: 0, y: 0, ...size } });
-  }
-  console.log(`draw-images: ${files.length} pictures written under app/static/images/`);
-} finally {
-  await browser.close();
-}
+const written = await renderSvgsToPng(OUT, files);
+console.log(`draw-images: ${written} pictures written under app/static/images/`);

@@ -1,16 +1,13 @@
 // Draws the pictures of the sign-in pages and the update dialog as SVG and renders them to
 // PNG under app/static/images/ with Debian's Chromium. Run: node scripts/draw-login-images.mjs
 // (the PNGs are committed). The browser is taken from CHROMIUM_PATH, else /usr/bin/chromium.
-import { mkdirSync } from 'node:fs';
-import { dirname } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium } from 'playwright-core';
+import { renderSvgsToPng } from './lib/render-svg.mjs';
 
 const OUT = fileURLToPath(new URL('../app/static/images/', import.meta.url));
 const ACCENT = '#FD5F0F';
 const ACCENT_LIGHT = '#FF7D48';
 const EXPERT = '#5BBAA7';
-
 
 const svg = (width, height, body) =>
   `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">${body}</svg>`;
@@ -132,20 +129,5 @@ const images = {
   'home/update-bg.png': updateBackground,
 };
 
-
-
-const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium', args: ['--disable-gpu'] });
-try {
-  const page = await browser.newPage();
-  for (const [name, markup] of Object.entries(images)) {
-    const [, width, height] = /width="(\d+)" height="(\d+)"/.exec(markup);
-    await page.setViewportSize({ width: Number(width), height: Number(height) });
-    await page.setContent(`<html><body style="margin:0;background:transparent">${markup}</body></html>`);
-    const file = `${OUT}${name}`;
-    mkdirSync(dirname(file), { recursive: true });
-    await page.locator('svg').screenshot({ path: file, omitBackground: true });
-    console.log(`drew ${name}`);
-  }
-} finally {
-  await browser.close();
-}
+const written = await renderSvgsToPng(OUT, Object.entries(images));
+console.log(`draw-login-images: ${written} pictures written under app/static/images/`);

@@ -7,8 +7,8 @@ export interface ConfirmChoice {
   cancel: boolean;
 }
 
-/** Everything the view draws, already resolved (no defaults applied here). */
-export interface ConfirmModalSpec {
+/** What the box shows and how it looks. */
+export interface ConfirmModalLook {
   /** Opacity of the mask. */
   opacity: number;
   /** Empty: no title line. */
@@ -22,6 +22,10 @@ export interface ConfirmModalSpec {
   delCancel: boolean;
   /** Alignment of the content. */
   align: string;
+}
+
+/** Everything the view draws, already resolved (no defaults applied here). */
+export interface ConfirmModalSpec extends ConfirmModalLook {
   /** A tap on the mask cancels (when there is a cancel button). */
   maskCancels: boolean;
   /** The back key closes the modal as a cancel (a one-button notice just stays) instead of leaving the page. */

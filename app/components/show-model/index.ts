@@ -1,22 +1,10 @@
 import { getSystemInfoSync } from '@platform';
-import { openConfirmModal, type ConfirmChoice, type OpenConfirmModal } from './confirmModalView';
+import { openConfirmModal, type ConfirmChoice, type ConfirmModalLook, type OpenConfirmModal } from './confirmModalView';
 
 export type { ConfirmChoice } from './confirmModalView';
 
-export interface ShowModelOptions {
-  /** Opacity of the mask behind the box. */
-  opacity: number;
-  /** Title line; an empty title also gives the default. */
-  title: string;
-  content: string;
-  cancelVal: string;
-  confirmVal: string;
-  cancelColor: string;
-  confirmColor: string;
-  /** true: no cancel button. */
-  delCancel: boolean;
-  /** Alignment of the body text. */
-  align: string;
+/** The options of `show_model`: the look of the box (an empty title gives the default one) and its behaviour. */
+export interface ShowModelOptions extends ConfirmModalLook {
   /** true: a tap on the mask counts as cancel. */
   IsclickEvent: boolean;
   /** Receives the user's choice. */
@@ -69,25 +57,13 @@ export class show_model {
 
   /** Builds the views over the whole screen and shows them. */
   private initModel(): void {
-    const o = this.options;
+    // `look` keeps only the fields of the box; the behaviour options are mapped below.
+    const { IsclickEvent, $event, backOff, ...look } = this.options;
     this.drawn = openConfirmModal(
-      {
-        opacity: o.opacity,
-        title: o.title,
-        content: o.content,
-        cancelVal: o.cancelVal,
-        confirmVal: o.confirmVal,
-        cancelColor: o.cancelColor,
-        confirmColor: o.confirmColor,
-        delCancel: o.delCancel,
-        align: o.align,
-        maskCancels: o.IsclickEvent,
-        takeBackKey: !o.backOff,
-        height: this.pageHeight,
-      },
+      { ...look, maskCancels: IsclickEvent, takeBackKey: !backOff, height: this.pageHeight },
       (choice) => {
         this.clearViews();
-        o.$event(choice);
+        this.options.$event(choice);
       },
     );
     this.bodyModel = this.drawn.bodyModel;
