@@ -99,7 +99,13 @@ function sizeGuard(limit: number): Transform & { bytes: number } {
 
 async function handleUpload(ctx: ServiceContext, req: FastifyRequest, reply: FastifyReply) {
   if (!req.isMultipart()) return storageError(reply, 400, 'InvalidArgument', 'a multipart form is expected');
-  const part = await req.file({ limits: { files: 1, fields: 16, fieldSize: 4096, fileSize: MAX_UPLOAD_SIZE.video + 1 } });
+  let part: Awaited<ReturnType<FastifyRequest['file']>>;
+  try {
+    part = await req.file({ limits: { files: 1, fields: 16, fieldSize: 4096, fileSize: MAX_UPLOAD_SIZE.video + 1 } });
+  } catch {
+    // No boundary, a form cut short and the like: the client's fault, not the storage's.
+    return storageError(reply.header('connection', 'close'), 400, 'InvalidArgument', 'the form cannot be read');
+  }
   if (!part) return storageError(reply, 400, 'InvalidArgument', 'the form holds no file');
   // A refused upload may leave part of the body unread: the connection is closed after the answer.
   const refuse = (status: number, code: string, message: string) => {
@@ -143,10 +149,16 @@ async function handleUpload(ctx: ServiceContext, req: FastifyRequest, reply: Fas
     fs.rmSync(partial, { force: true });
     return storageError(reply, 400, 'InvalidArgument', 'the file type is not accepted in this folder');
   }
+  // The key is claimed before the file takes its place: of two uploads to one key in flight, the later is refused
+  // rather than writing over the stored file.
+  const claimed = ctx.db
+    .prepare('INSERT OR IGNORE INTO oss_objects (key, content_type, size, user_id, created_at) VALUES (?, ?, ?, ?, ?)')
+    .run(key, contentType, guard.bytes, policy.userId, new Date().toISOString()).changes === 1;
+  if (!claimed) {
+    fs.rmSync(partial, { force: true });
+    return storageError(reply, 409, 'ObjectAlreadyExists', 'the key is taken');
+  }
   fs.renameSync(partial, target);
-  ctx.db
-    .prepare('INSERT INTO oss_objects (key, content_type, size, user_id, created_at) VALUES (?, ?, ?, ?, ?)')
-    .run(key, contentType, guard.bytes, policy.userId, new Date().toISOString());
   return reply.status(204).send();
 }
 

@@ -3,6 +3,7 @@ import type { ApiResponse, Endpoint } from '../../contract/endpoint';
 import type { ServiceContext } from '../context';
 import { ApiError, CODE } from './errors';
 import { resolveToken, type Auth } from './tokens';
+import { holdsOwnToString } from './validate';
 
 export interface RouteInput<P> {
   /** The query merged with the JSON body (the body wins). */
@@ -20,6 +21,7 @@ export interface RouteInput<P> {
 export type RouteHandler<P, R> = (input: RouteInput<P>) => R | Promise<R>;
 
 const SIGN_IN_INVALID = '登录已失效，请重新登录';
+const BAD_PARAMETERS = '参数错误';
 
 export const envelope = <T>(data: T, msg = '操作成功'): ApiResponse<T> => ({ code: CODE.ok, msg, data });
 
@@ -48,9 +50,11 @@ export function defineRoute<P, R>(
       const query = (req.query ?? {}) as Record<string, unknown>;
       const body = req.body && typeof req.body === 'object' && !Array.isArray(req.body) ? (req.body as Record<string, unknown>) : {};
       const pathId = (req.params as Record<string, string> | undefined)?.id;
+      const params = { ...query, ...body } as RouteInput<P>['params'];
+      if (holdsOwnToString(Object.values(params))) return { code: CODE.failed, msg: BAD_PARAMETERS, data: null };
       try {
         const data = await handler({
-          params: { ...query, ...body } as RouteInput<P>['params'],
+          params,
           pathId,
           auth: auth ?? { userId: 0, role: 1 },
           token,

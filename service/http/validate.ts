@@ -10,10 +10,14 @@ export interface Paging {
   offset: number;
 }
 
-/** Reads `pageNum` (from 1) and `pageSize` (capped at `maxSize`) from a request's parameters. */
+/**
+ * Reads `pageNum` (from 1) and `pageSize` (capped at `maxSize`) from a request's parameters. A page number past
+ * what an offset can hold (SQLite takes 64-bit offsets only) reads as the last such page, which is empty.
+ */
 export function paging(params: Record<string, unknown>, defaultSize = 10, maxSize = MAX_PAGE_SIZE): Paging {
-  const pageNum = Math.max(1, Math.trunc(Number(params.pageNum)) || 1);
   const pageSize = Math.min(maxSize, Math.max(1, Math.trunc(Number(params.pageSize)) || defaultSize));
+  const lastPage = Math.floor(Number.MAX_SAFE_INTEGER / pageSize);
+  const pageNum = Math.min(lastPage, Math.max(1, Math.trunc(Number(params.pageNum)) || 1));
   return { pageNum, pageSize, limit: pageSize, offset: (pageNum - 1) * pageSize };
 }
 
@@ -45,4 +49,20 @@ export function optionalId(value: unknown): number | null {
   if (value === undefined || value === null || value === '' || value === 'null' || value === 'undefined') return null;
   const id = Number(value);
   return Number.isSafeInteger(id) && id > 0 ? id : null;
+}
+
+/**
+ * True when some object in the values has its own `toString` key (JSON such as `{"toString": 1}`): String() and
+ * Number() throw on such a value, and JSON never means it. Walked without recursion, so deep nesting cannot
+ * overflow the stack.
+ */
+export function holdsOwnToString(values: readonly unknown[]): boolean {
+  const pending = [...values];
+  while (pending.length > 0) {
+    const item = pending.pop();
+    if (item === null || typeof item !== 'object') continue;
+    if (Object.hasOwn(item, 'toString')) return true;
+    for (const inner of Object.values(item)) pending.push(inner);
+  }
+  return false;
 }

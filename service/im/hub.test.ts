@@ -1,3 +1,4 @@
+import net from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
 import {
@@ -159,6 +160,52 @@ describe('sign-in', () => {
     expect(await client.login(id)).toEqual({ seq: 2, ok: true, data: { repeatLogin: true } });
     await settle();
     expect(client.events).toEqual([]);
+    client.close();
+  });
+});
+
+describe('malformed input', () => {
+  it.each([
+    ['an object with its own toString', { toString: 1 }],
+    ['a number', 7],
+    ['an array', ['login']],
+  ])('answers an op that is %s as unknown, and the connection still works', async (_case, op) => {
+    const client = await Client.open();
+    expect(await client.request(op as unknown as string)).toMatchObject({ ok: false, code: IM_ERROR.unknownOperation });
+    expect(await client.login(freshId())).toMatchObject({ ok: true });
+    client.close();
+  });
+
+  it('refuses data holding an object with its own toString as a bad request, not as a hub failure', async () => {
+    const client = await Client.open();
+    const reply = await client.request('login', { userID: freshId(), userSig: 'x', SDKAppID: { toString: 1 } });
+    expect(reply).toMatchObject({ ok: false, code: IM_ERROR.badRequest });
+    client.close();
+  });
+
+  /** Sends a raw upgrade request for `target`; resolves to what the service answered once it closed the socket. */
+  async function rawUpgrade(target: string): Promise<string> {
+    const raw = net.connect(Number(new URL(origin).port), '127.0.0.1');
+    let answer = '';
+    raw.on('data', (chunk) => (answer += chunk.toString()));
+    const closed = new Promise<void>((resolve) => raw.once('close', () => resolve()));
+    raw.write(
+      `GET ${target} HTTP/1.1\r\nHost: x\r\nConnection: Upgrade\r\nUpgrade: websocket\r\n` +
+        'Sec-WebSocket-Version: 13\r\nSec-WebSocket-Key: dGhlIHNhbXBsZSBub25jZQ==\r\n\r\n',
+    );
+    const timeout = new Promise<void>((resolve) => setTimeout(resolve, 2000));
+    await Promise.race([closed, timeout]);
+    raw.destroy();
+    return answer;
+  }
+
+  it.each([
+    ['a target that is no URL path', '//'],
+    ['another path', '/elsewhere'],
+  ])('refuses an upgrade request with %s and closes it, and keeps serving', async (_case, target) => {
+    expect(await rawUpgrade(target)).toMatch(/^HTTP\/1\.1 404/);
+    const client = await Client.open();
+    expect(await client.login(freshId())).toMatchObject({ ok: true });
     client.close();
   });
 });

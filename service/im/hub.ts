@@ -15,6 +15,7 @@ import {
 } from '../../contract/im';
 import type { ServiceContext } from '../context';
 import { verifyUserSig } from '../cloud/userSig';
+import { holdsOwnToString } from '../http/validate';
 import { isOwnStorageUrl } from '../domain/child/storageUrl';
 import { ImStore, peerOf } from './store';
 import {
@@ -242,14 +243,21 @@ export class ImHub {
       connection.socket.close(1003, 'a request needs a whole-number seq');
       return;
     }
-    const op = frame.op as ImOp;
-    const handler = Object.hasOwn(this.handlers, op) ? (this.handlers[op] as Handler<ImOp>) : undefined;
+    // Only a text names an operation: any other value (an object with its own "toString", say) is refused as unknown.
+    const op = typeof frame.op === 'string' ? (frame.op as ImOp) : null;
+    const handler = op !== null && Object.hasOwn(this.handlers, op) ? (this.handlers[op] as Handler<ImOp>) : undefined;
     if (!handler) {
-      this.send(connection, { seq, ok: false, code: IM_ERROR.unknownOperation, message: `unknown operation ${String(op)}` });
+      const message = op === null ? 'op is not an operation name' : `unknown operation ${op}`;
+      this.send(connection, { seq, ok: false, code: IM_ERROR.unknownOperation, message });
+      return;
+    }
+    const data = recordOf(frame.data);
+    if (holdsOwnToString(Object.values(data))) {
+      this.send(connection, { seq, ok: false, code: IM_ERROR.badRequest, message: 'data holds a value that is neither text nor a number' });
       return;
     }
     try {
-      const handled = handler(connection, recordOf(frame.data));
+      const handled = handler(connection, data);
       this.send(connection, { seq, ok: true, data: handled.reply });
       handled.then?.();
     } catch (error) {

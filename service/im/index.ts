@@ -23,8 +23,16 @@ export function attachImHub(app: FastifyInstance, ctx: ServiceContext): ImHub {
 
   // Other upgrade listeners (under their own paths) may share the server.
   app.server.on('upgrade', (req, socket, head) => {
-    const { pathname } = new URL(req.url ?? '/', 'http://hub.invalid');
-    if (pathname !== IM_PATH) return;
+    // The path alone, read without URL parsing: a request target such as "//" must not throw here.
+    const pathname = (req.url ?? '/').split('?')[0];
+    if (pathname !== IM_PATH) {
+      // With no other listener nobody answers it, and the socket would stay open for good.
+      if (app.server.listenerCount('upgrade') === 1) {
+        socket.once('finish', () => socket.destroy());
+        socket.end('HTTP/1.1 404 Not Found\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
+      }
+      return;
+    }
     sockets.handleUpgrade(req, socket, head, (ws) => hub.accept(ws));
   });
   app.addHook('preClose', (done) => {

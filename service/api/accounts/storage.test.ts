@@ -144,6 +144,25 @@ describe('refused uploads', () => {
     expect(reply.statusCode).toBe(400);
   });
 
+  it('of two uploads to one key in flight keeps the one it accepted, and refuses the other', async () => {
+    const key = freshKey('image');
+    const credentials = await signature();
+    const bodies = [PNG, Buffer.concat([PNG, PNG])];
+    const replies = await Promise.all(bodies.map((body) => upload(fieldsOf(credentials, key), body)));
+    expect(replies.map((reply) => reply.statusCode).sort()).toEqual([204, 409]);
+    const kept = bodies[replies.findIndex((reply) => reply.statusCode === 204)];
+    expect((await service.app.inject({ method: 'GET', url: `/oss/${key}` })).rawPayload.equals(kept)).toBe(true);
+  });
+
+  it.each([
+    ['without a boundary', 'multipart/form-data', '--xx\r\n'],
+    ['cut short', 'multipart/form-data; boundary=xx', 'garbage'],
+  ])('answers a form %s as a bad request', async (_case, contentType, payload) => {
+    const reply = await service.app.inject({ method: 'POST', url: '/oss', headers: { 'content-type': contentType }, payload });
+    expect(reply.statusCode).toBe(400);
+    expect(reply.json()).toMatchObject({ code: 'InvalidArgument' });
+  });
+
   it('refuses a second upload to a key that is taken', async () => {
     const key = freshKey('image');
     expect((await upload(fieldsOf(await signature(), key))).statusCode).toBe(204);

@@ -46,6 +46,7 @@ describe('answers and grading', () => {
     ['a score off the scale', [{ id: 11, score: 4 }, { id: 12, score: 0 }, { id: 13, score: 0 }], '答题数据有误'],
     ['an empty score', [{ id: 11, score: '' }, { id: 12, score: 0 }, { id: 13, score: 0 }], '答题数据有误'],
     ['a null entry', [null, { id: 12, score: 0 }, { id: 13, score: 0 }], '答题数据有误'],
+    ['an id that is an object with its own toString', '[{"id":{"toString":1},"score":0}]', '答题数据有误'],
   ])('refuses %s', (_label, detail, message) => {
     const text = typeof detail === 'string' ? detail : JSON.stringify(detail);
     expect(() => checkAnswers(questions, text)).toThrow(new AnswerError(message));

@@ -85,7 +85,8 @@ export function checkAnswers(questions: readonly QuestionKey[], detail: unknown)
   const byId = new Map(questions.map((q) => [q.id, q]));
   const answers = new Map<number, number>();
   for (const pair of pairs) {
-    const id = Number((pair as { id?: unknown } | null)?.id);
+    const rawId = (pair as { id?: unknown } | null)?.id;
+    const id = typeof rawId === 'number' || typeof rawId === 'string' ? Number(rawId) : NaN;
     const question = byId.get(id);
     if (!question || answers.has(id)) throw new AnswerError('答题数据有误');
     const score = readScore((pair as { score?: unknown }).score);
