@@ -3,20 +3,19 @@ export const STORAGE_PREFIX = 'velmora:';
 
 const keyOf = (key: string) => STORAGE_PREFIX + key;
 
+/** The JSON value under a full localStorage key; `fallback` when absent, unreadable or storage is unavailable. */
+export function readStoredJson<T, F>(fullKey: string, fallback: F): T | F {
+  try {
+    const raw = localStorage.getItem(fullKey);
+    return raw === null ? fallback : (JSON.parse(raw) as T);
+  } catch {
+    return fallback;
+  }
+}
+
 /** The stored value, or '' when the key is absent or its value cannot be read. */
 export function getStorageSync<T = unknown>(key: string): T | '' {
-  let raw: string | null;
-  try {
-    raw = localStorage.getItem(keyOf(key));
-  } catch {
-    return '';
-  }
-  if (raw === null) return '';
-  try {
-    return JSON.parse(raw) as T;
-  } catch {
-    return '';
-  }
+  return readStoredJson<T, ''>(keyOf(key), '');
 }
 
 /** Stores any JSON value (text, number, record, list); undefined removes the key. */

@@ -34,7 +34,12 @@ vi.mock('@/api/authApi', () => ({
   loginByPassword: vi.fn(),
   getSmsCode: vi.fn(),
 }));
-vi.mock('@/common/utils/signIn', () => ({ saveUserInfo: vi.fn(), getMyPhoneNumer: vi.fn() }));
+vi.mock('@/common/utils/signIn', async (importOriginal) => ({
+  // The stored role is read for real; the sign-in steps are watched.
+  storedRole: (await importOriginal<typeof import('@/common/utils/signIn')>()).storedRole,
+  saveUserInfo: vi.fn(),
+  getMyPhoneNumer: vi.fn(),
+}));
 
 import * as platform from '@platform';
 import * as authApi from '@/api/authApi';

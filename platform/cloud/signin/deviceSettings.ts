@@ -1,3 +1,5 @@
+import { readStoredJson } from '../../device/storage';
+
 /**
  * What the stand-in phone itself knows (its SIM number, its installed apps, the provider
  * accounts signed in on it). Kept apart from the app's key-value storage, which the app
@@ -6,12 +8,7 @@
 export const DEVICE_PREFIX = 'velmora-device:';
 
 export function readDeviceSetting<T>(name: string, fallback: T): T {
-  try {
-    const raw = localStorage.getItem(DEVICE_PREFIX + name);
-    return raw === null ? fallback : (JSON.parse(raw) as T);
-  } catch {
-    return fallback;
-  }
+  return readStoredJson<T, T>(DEVICE_PREFIX + name, fallback);
 }
 
 export function writeDeviceSetting(name: string, value: unknown): void {

@@ -1,24 +1,27 @@
 // The vaccine schedule of the demo world: the national immunization programme for children 0-6 years
 // (free doses) and common self-paid vaccines (reference prices). Dose tables: rows joined by the two
 // characters "\n", fields by "|"; long texts in CRLF paragraphs.
+import type { VaccineRecord } from '../../../contract/child-types';
 
-export interface SeedVaccine {
-  na: string;
-  /** "0" recommended, "1" self-chosen. */
-  selected: '0' | '1';
-  refPrice: number;
-  affect: string;
-  target: string;
-  inoculationTimes: string;
-  position: string;
-  contraindication: string;
-  note: string;
-  adverseReactions: string;
-  reseedPrinciple: string;
-  specialRemarks: string;
+/** A vaccine as the schedule shows it, with the age of each dose. */
+export type SeedVaccine = Pick<
+  VaccineRecord,
+  | 'na'
+  | 'selected'
+  | 'refPrice'
+  | 'affect'
+  | 'target'
+  | 'inoculationTimes'
+  | 'position'
+  | 'contraindication'
+  | 'note'
+  | 'adverseReactions'
+  | 'reseedPrinciple'
+  | 'specialRemarks'
+> & {
   /** Age of each dose in months from birth, and how that age reads. */
   doses: Array<{ ageMonths: number; ageText: string }>;
-}
+};
 
 const rows = (...lines: string[]) => lines.join('\\n');
 const paragraphs = (...lines: string[]) => lines.join('\r\n');
