@@ -5,7 +5,8 @@ import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import fastifyStatic from '@fastify/static';
 import { loadConfig, type ServiceConfig } from './config';
-import { openDatabase } from './db';
+import { openDatabase, queryBuilder } from './db';
+import { createRepositories } from './repositories';
 import { Secrets } from './secrets';
 import type { ServiceContext } from './context';
 import { registerApi } from './api';
@@ -25,8 +26,15 @@ export function buildServer(overrides: Partial<ServiceConfig> = {}): Service {
   const config = loadConfig(overrides);
   const db = openDatabase(config.dataDir);
   let origin = `http://${config.host}:${config.port}`;
-  const ctx: ServiceContext = { config, db, secrets: new Secrets(config.dataDir), origin: () => origin };
-  seedDemoWorld(ctx);
+  const queryDb = queryBuilder(db);
+  const ctx: ServiceContext = {
+    config,
+    db,
+    queryDb,
+    repos: createRepositories(queryDb),
+    secrets: new Secrets(config.dataDir),
+    origin: () => origin,
+  };
 
   const app = Fastify({ logger: false, bodyLimit: 2 * 1024 * 1024 });
   // The built app's files go out compressed; small API replies stay as they are.
@@ -42,6 +50,8 @@ export function buildServer(overrides: Partial<ServiceConfig> = {}): Service {
     if (status >= 500) console.error(`[service] ${req.method} ${req.url.split('?')[0]} failed:`, (error as Error).message);
     reply.status(status).send({ code: status, msg: status >= 500 ? '服务器内部错误' : '请求有误', data: null });
   });
+  // The demo world is written before the first request is answered.
+  app.addHook('onReady', () => seedDemoWorld(ctx));
   registerApi(app, ctx);
   attachImHub(app, ctx);
 

@@ -1,11 +1,16 @@
-import type { Db } from './db';
+import type { Db, QueryDb } from './db';
+import type { Repositories } from './repositories';
 import type { ServiceConfig } from './config';
 import type { Secrets } from './secrets';
 
 /** What every route handler and cloud stand-in of the service shares. */
 export interface ServiceContext {
   config: ServiceConfig;
+  /** The raw connection, being retired: areas read and write through `repos`. */
   db: Db;
+  /** The query builder under the repositories, for transactions that span areas. */
+  queryDb: QueryDb;
+  repos: Repositories;
   secrets: Secrets;
   /** Public origin of this service as the app reaches it, e.g. "http://127.0.0.1:8080". */
   origin(): string;

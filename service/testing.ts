@@ -2,7 +2,7 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import type { ApiResponse } from '../contract/endpoint';
+import type { ApiResponse, Endpoint, Id } from '../contract/endpoint';
 import { buildServer, type Service } from './app';
 import { issueToken, type Role } from './http/tokens';
 
@@ -14,6 +14,11 @@ export interface TestService extends Service {
     url: string,
     options?: { token?: string; body?: unknown; query?: Record<string, string | number> },
   ): Promise<ApiResponse<T>>;
+  /**
+   * Calls one endpoint of the contract: `params` go into the query of a GET and the JSON body otherwise,
+   * `id` fills the path's `:id`.
+   */
+  api<P, R>(ep: Endpoint<P, R>, params?: Partial<P> | Record<string, unknown>, options?: { token?: string; id?: Id }): Promise<ApiResponse<R>>;
   /** A valid token for an existing account id and role, without going through a sign-in road. */
   tokenFor(userId: number, role?: Role): string;
   stop(): Promise<void>;
@@ -25,7 +30,7 @@ export async function startTestService(routes?: (service: Service) => void): Pro
   const service = buildServer({ dataDir, port: 0, printOutbox: false, appDir: path.join(dataDir, 'no-app') });
   routes?.(service);
   await service.app.ready();
-  return {
+  const testService: TestService = {
     ...service,
     dataDir,
     async call<T>(method: string, url: string, options: { token?: string; body?: unknown; query?: Record<string, string | number> } = {}) {
@@ -42,10 +47,22 @@ export async function startTestService(routes?: (service: Service) => void): Pro
       if (reply.statusCode !== 200) throw new Error(`HTTP ${reply.statusCode}: ${reply.body}`);
       return reply.json() as ApiResponse<T>;
     },
+    api<P, R>(ep: Endpoint<P, R>, params: Partial<P> | Record<string, unknown> = {}, options: { token?: string; id?: Id } = {}) {
+      const url = `/api${ep.path.replace(':id', encodeURIComponent(String(options.id ?? '')))}`;
+      const record = params as Record<string, unknown>;
+      if (ep.method === 'GET') {
+        const query = Object.fromEntries(
+          Object.entries(record).filter(([, v]) => v !== undefined).map(([k, v]) => [k, String(v)]),
+        );
+        return testService.call<R>(ep.method, url, { token: options.token, query });
+      }
+      return testService.call<R>(ep.method, url, { token: options.token, body: record });
+    },
     tokenFor: (userId: number, role: Role = 1) => issueToken(service.ctx.db, userId, role),
     async stop() {
       await service.close();
       fs.rmSync(dataDir, { recursive: true, force: true });
     },
   };
+  return testService;
 }

@@ -1,9 +1,22 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
+import { Kysely, SqliteDialect } from 'kysely';
 import { migrations } from './migrations';
+import type { Database as Tables } from './schema';
 
+export type { Database } from './schema';
+
+/** The raw connection. Being retired: new code goes through a repository on `QueryDb`. */
 export type Db = Database.Database;
+
+/** The query builder every repository is written against (a transaction is one too). */
+export type QueryDb = Kysely<Tables>;
+
+/** The query builder over an opened connection; the connection's setup (pragmas, WAL) stays in `openDatabase`. */
+export function queryBuilder(db: Db): QueryDb {
+  return new Kysely<Tables>({ dialect: new SqliteDialect({ database: db }) });
+}
 
 /** Opens (creating when absent) the service database under the data folder and brings its schema up to date. */
 export function openDatabase(dataDir: string): Db {

@@ -1,0 +1,9 @@
+// The whole database as the query builder sees it: one interface per area, merged.
+import type { AccountsTables } from './tables/accounts';
+import type { ChildTables } from './tables/child';
+import type { ContentTables } from './tables/content';
+import type { CoreTables } from './tables/core';
+import type { ImTables } from './tables/im';
+import type { StorageTables } from './tables/storage';
+
+export interface Database extends CoreTables, AccountsTables, ChildTables, ContentTables, ImTables, StorageTables {}

@@ -1,0 +1,3 @@
+// Row types of the child tables, as the migrations create them.
+
+export interface ChildTables {}

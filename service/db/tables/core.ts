@@ -1,0 +1,23 @@
+// Row types of the tables every area shares, as the migrations create them.
+import type { Generated } from 'kysely';
+
+export interface MetaTable {
+  key: string;
+  value: string;
+}
+
+export interface SessionsTable {
+  token_hash: string;
+  user_id: number;
+  role: 1 | 2;
+  created_at: string;
+  revoked_at: string | null;
+}
+
+export interface CoreTables {
+  meta: MetaTable;
+  sessions: SessionsTable;
+}
+
+/** Re-exported for the area table files. */
+export type { Generated };

@@ -1,0 +1,19 @@
+// Every area's repository over one query builder (or one transaction).
+import type { QueryDb } from './db';
+import { createAccountsRepository } from './api/accounts/repository';
+import { createChildRepository } from './api/child/repository';
+import { createContentRepository } from './api/content/repository';
+import { createImRepository } from './im/repository';
+import { createStorageRepository } from './cloud/storage/repository';
+
+export function createRepositories(db: QueryDb) {
+  return {
+    accounts: createAccountsRepository(db),
+    child: createChildRepository(db),
+    content: createContentRepository(db),
+    im: createImRepository(db),
+    storage: createStorageRepository(db),
+  };
+}
+
+export type Repositories = ReturnType<typeof createRepositories>;
