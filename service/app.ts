@@ -7,6 +7,7 @@ import fastifyStatic from '@fastify/static';
 import { loadConfig, type ServiceConfig } from './config';
 import { openDatabase, queryBuilder } from './db';
 import { createRepositories } from './repositories';
+import { servedHostnames } from './http/hosts';
 import { Secrets } from './secrets';
 import type { ServiceContext } from './context';
 import { registerApi } from './api';
@@ -27,6 +28,7 @@ export function buildServer(overrides: Partial<ServiceConfig> = {}): Service {
   const db = openDatabase(config.dataDir);
   let origin = `http://${config.host}:${config.port}`;
   const queryDb = queryBuilder(db);
+  const served = servedHostnames(config);
   const ctx: ServiceContext = {
     config,
     db,
@@ -34,6 +36,7 @@ export function buildServer(overrides: Partial<ServiceConfig> = {}): Service {
     repos: createRepositories(queryDb),
     secrets: new Secrets(config.dataDir),
     origin: () => origin,
+    storageHosts: () => ({ origin, served, publicHosts: config.publicHosts }),
   };
 
   const app = Fastify({ logger: false, bodyLimit: 2 * 1024 * 1024 });

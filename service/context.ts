@@ -1,5 +1,6 @@
 import type { Db, QueryDb } from './db';
 import type { Repositories } from './repositories';
+import type { StorageHosts } from './cloud/storage/storedFile';
 import type { ServiceConfig } from './config';
 import type { Secrets } from './secrets';
 
@@ -14,4 +15,6 @@ export interface ServiceContext {
   secrets: Secrets;
   /** Public origin of this service as the app reaches it, e.g. "http://127.0.0.1:8080". */
   origin(): string;
+  /** What the stored-file check needs to know of this service's names. */
+  storageHosts(): StorageHosts;
 }
