@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { ChildBmiPageReply, ChildBmiStatistics, ChildRecord } from '../../../contract/child-types';
-import { addDays, addMonths } from '../../domain/child/dates';
+import { addDays, addMonths } from '../../domain/dates';
 import { daysAgo, startChildKit, storedImage, today, type ChildTestKit } from './fixtures';
 
 describe('height and weight records', () => {

@@ -8,7 +8,7 @@ import { fail } from '../../http/errors';
 import { defineRoute } from '../../http/route';
 import type { Auth } from '../../http/tokens';
 import { paging, requireId, text } from '../../http/validate';
-import { dayNumber, daysBetween, daysOfRange, localDate, localDateTime } from '../../domain/child/dates';
+import { dayNumber, daysBetween, daysOfRange, localDate, localDateTime } from '../../domain/dates';
 import { bandLabel, centilesAtDay, roundTo, type LmsRow } from '../../domain/child/growthReference';
 import { isOwnStorageUrl } from '../../domain/child/storageUrl';
 import { childScope, ownChild, toChildRecord, type ChildRow } from './access';

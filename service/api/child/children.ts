@@ -9,7 +9,7 @@ import { defineRoute } from '../../http/route';
 import type { Auth } from '../../http/tokens';
 import { text } from '../../http/validate';
 import { isChildBirthday, isChildName, isIdentityCard, isSex } from '../../domain/child/childRules';
-import { localDate, localDateTime } from '../../domain/child/dates';
+import { localDate, localDateTime } from '../../domain/dates';
 import { isOwnStorageUrl } from '../../domain/child/storageUrl';
 import {
   CHILD_NOT_FOUND,

@@ -14,7 +14,7 @@ import type { Db } from '../../db';
 import { fail } from '../../http/errors';
 import { defineRoute, type RouteInput } from '../../http/route';
 import { paging, requireId, text } from '../../http/validate';
-import { localDateTime } from '../../domain/child/dates';
+import { localDateTime } from '../../domain/dates';
 import {
   AnswerError,
   checkAnswers,

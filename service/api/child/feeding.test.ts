@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { ChildRecord, FeedDaySummary, FeedRecordDetail, FeedStatistics } from '../../../contract/child-types';
 import type { PageResult } from '../../../contract/endpoint';
-import { addDays } from '../../domain/child/dates';
+import { addDays } from '../../domain/dates';
 import { daysAgo, startChildKit, type ChildTestKit } from './fixtures';
 
 describe('feeding records and their summaries', () => {

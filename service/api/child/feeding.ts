@@ -8,7 +8,7 @@ import { fail } from '../../http/errors';
 import { defineRoute, type RouteHandler } from '../../http/route';
 import type { Auth } from '../../http/tokens';
 import { optionalId, paging, requireId, text } from '../../http/validate';
-import { dayNumber, daysBetween, daysOfRange, localDate, localDateTime } from '../../domain/child/dates';
+import { dayNumber, daysBetween, daysOfRange, localDate, localDateTime } from '../../domain/dates';
 import {
   FEED_KINDS,
   FeedInputError,

@@ -1,7 +1,7 @@
 // Shared set-up of the child-health service tests: a fresh service, parents by token, children added through the API.
 import type { ApiResponse } from '../../../contract/endpoint';
 import type { ChildRecord } from '../../../contract/child-types';
-import { addDays, localDate } from '../../domain/child/dates';
+import { addDays, localDate } from '../../domain/dates';
 import { startTestService, type TestService } from '../../testing';
 
 export interface ChildTestKit {

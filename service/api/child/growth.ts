@@ -8,7 +8,7 @@ import { fail } from '../../http/errors';
 import { defineRoute } from '../../http/route';
 import type { Auth } from '../../http/tokens';
 import { paging, requireId, text } from '../../http/validate';
-import { localDateTime } from '../../domain/child/dates';
+import { localDateTime } from '../../domain/dates';
 import { isOwnStorageUrl, type StorageFolder } from '../../domain/child/storageUrl';
 import { childScope, ownChild } from './access';
 import { absoluteMediaList, storedMedia } from './media';

@@ -10,7 +10,7 @@ import { fail } from '../../http/errors';
 import { defineRoute, envelope, optionalAuth } from '../../http/route';
 import { isLoopback } from '../../http/loopback';
 import { text } from '../../http/validate';
-import { localDateTime } from '../../domain/child/dates';
+import { localDateTime } from '../../domain/dates';
 import { isOwnStorageUrl } from '../../domain/child/storageUrl';
 import { absoluteMedia, SEED_MEDIA_PREFIX } from './media';
 import { patchSkin, readSkin, skinReply } from './skin';

@@ -3,7 +3,7 @@ import type { ActiveChild, ChildBmiPageReply, ChildBmiRecord, ChildGrowth, Child
 import type { PageResult } from '../../../contract/endpoint';
 import { openDatabase, type Db } from '../../db';
 import { seedSampleChildren } from '../../seed/child/samples';
-import { addDays, localDate } from '../../domain/child/dates';
+import { addDays, localDate } from '../../domain/dates';
 import { startTestService, type TestService } from '../../testing';
 import fs from 'node:fs';
 import os from 'node:os';

@@ -6,7 +6,7 @@ import type { ServiceContext } from '../../context';
 import { fail } from '../../http/errors';
 import { defineRoute } from '../../http/route';
 import { paging, requireId, text } from '../../http/validate';
-import { addMonths, localDateTime } from '../../domain/child/dates';
+import { addMonths, localDateTime } from '../../domain/dates';
 import { childScope, ownChild } from './access';
 
 interface DoseRow {

@@ -1,6 +1,6 @@
 // Field rules of the child form, as the app's form checks state them.
 import type { Sex } from '../../../contract/child-types';
-import { addMonths, dayNumber } from './dates';
+import { addMonths, dayNumber } from '../dates';
 
 const USERNAME = /^(?:[A-Za-z+.?\u00B7]{2,25}|[\u4E00-\u9FA5+?\u00B7]{2,25})$/;
 const IDENTITY_CARD = /^[1-9]\d{5}(?:18|19|[23]\d)\d{2}(?:0[1-9]|1[0-2])(?:0[1-9]|[12]\d|3[01])\d{3}[\dXx]$/;

@@ -1,6 +1,6 @@
 // Checking feeding and sleep entries, and the per-day figures built from them.
 import type { FeedKind, FeedRecordDetail, FeedStatistics } from '../../../contract/child-types';
-import { isDate, wallClockSeconds } from './dates';
+import { isDate, wallClockSeconds } from '../dates';
 
 export const FEED_KINDS: readonly FeedKind[] = ['DEAR_FEED', 'BOTTLE_FEED', 'MILK_POWDER', 'SLEEP'];
 export const isFeedKind = (value: unknown): value is FeedKind => FEED_KINDS.includes(value as FeedKind);

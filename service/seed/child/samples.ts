@@ -6,7 +6,7 @@ import type { ChildRow } from '../../api/child/access';
 import { saveFeedEntry } from '../../api/child/feeding';
 import { submitEvaluation } from '../../api/child/evaluations';
 import { referenceTable } from '../../api/child/bmi';
-import { addDays, addMonths, localDate, localDateTime, wallClockSeconds } from '../../domain/child/dates';
+import { addDays, addMonths, localDate, localDateTime, wallClockSeconds } from '../../domain/dates';
 import { effectiveScores } from '../../domain/child/grading';
 import type { FeedEntry } from '../../domain/child/feeding';
 import { roundTo } from '../../domain/child/growthReference';

@@ -1,4 +1,5 @@
-// Calendar days and local date-times as the app sends them: "yyyy-MM-dd" and "yyyy-MM-dd hh:mm:ss".
+// The service's dates: calendar days and local date-times as the app sends them ("yyyy-MM-dd", "yyyy-MM-dd hh:mm:ss"),
+// and the UTC stamps kept beside records. Every date a query needs is computed here, never by the database.
 
 const DAY_MS = 86_400_000;
 const DATE = /^(\d{4})-(\d{2})-(\d{2})$/;
@@ -60,6 +61,20 @@ export function localDateTime(now: Date = new Date()): string {
   return `${localDate(now)} ${pad(now.getHours())}:${pad(now.getMinutes())}:${pad(now.getSeconds())}`;
 }
 
+/** The instant `days` local days after `from` (negative: before), at the time of day "HH:mm:ss" when given. */
+export function shiftDays(from: Date, days: number, timeOfDay?: string): Date {
+  const date = new Date(from.getTime());
+  date.setDate(date.getDate() + days);
+  if (timeOfDay) {
+    const [h, m, s] = timeOfDay.split(':').map(Number);
+    date.setHours(h, m, s ?? 0, 0);
+  }
+  return date;
+}
+
+/** The UTC stamp of an instant, "yyyy-MM-ddThh:mm:ss.sssZ": the form of created/updated stamps that no person reads. */
+export const utcStamp = (now: Date = new Date()): string => now.toISOString();
+
 /**
  * Seconds since the epoch of a valid local "yyyy-MM-dd hh:mm:ss", read as wall-clock time (no time zone),
  * so that differences are the spans the parent sees on the clock; null when invalid.
@@ -72,8 +87,6 @@ export function wallClockSeconds(text: string): number | null {
   if (day === null || hours > 23 || minutes > 59 || seconds > 59) return null;
   return day * 86_400 + hours * 3600 + minutes * 60 + seconds;
 }
-
-export const isDateTime = (text: string): boolean => wallClockSeconds(text) !== null;
 
 /** The days from `begin` to `end`, both included. */
 export function daysOfRange(begin: string, end: string): string[] {

@@ -1,5 +1,17 @@
 import { describe, expect, it } from 'vitest';
-import { addDays, addMonths, dayNumber, daysBetween, daysOfRange, isDate, wallClockSeconds } from './dates';
+import {
+  addDays,
+  addMonths,
+  dayNumber,
+  daysBetween,
+  daysOfRange,
+  isDate,
+  localDate,
+  localDateTime,
+  shiftDays,
+  utcStamp,
+  wallClockSeconds,
+} from './dates';
 
 describe('calendar days', () => {
   it.each([
@@ -43,5 +55,32 @@ describe('calendar days', () => {
     ['2024-02-30 12:00:00', null],
   ])('reads %j as wall-clock seconds %s', (text, seconds) => {
     expect(wallClockSeconds(text)).toBe(seconds);
+  });
+});
+
+describe('instants in the service\'s local time', () => {
+  it.each([
+    [new Date(2024, 1, 29, 7, 5, 9), '2024-02-29', '2024-02-29 07:05:09'],
+    [new Date(2024, 11, 31, 23, 59, 59), '2024-12-31', '2024-12-31 23:59:59'],
+    [new Date(2025, 0, 1, 0, 0, 0), '2025-01-01', '2025-01-01 00:00:00'],
+  ])('%s is day %s, %s', (instant, day, dateTime) => {
+    expect(localDate(instant)).toBe(day);
+    expect(localDateTime(instant)).toBe(dateTime);
+  });
+
+  it.each([
+    [new Date(2024, 0, 31, 10, 20, 30), 1, undefined, '2024-02-01 10:20:30'],
+    [new Date(2024, 2, 1, 10, 20, 30), -1, undefined, '2024-02-29 10:20:30'],
+    [new Date(2024, 2, 1, 10, 20, 30), 0, '08:30:00', '2024-03-01 08:30:00'],
+    [new Date(2024, 11, 31, 23, 0, 0), 1, '19:05', '2025-01-01 19:05:00'],
+  ])('%s shifted %i days at %s is %s', (from, days, timeOfDay, expected) => {
+    const before = from.getTime();
+    expect(localDateTime(shiftDays(from, days, timeOfDay))).toBe(expected);
+    expect(from.getTime()).toBe(before);
+  });
+
+  it('stamps records in UTC', () => {
+    expect(utcStamp(new Date(Date.UTC(2024, 0, 2, 3, 4, 5, 6)))).toBe('2024-01-02T03:04:05.006Z');
+    expect(Date.parse(utcStamp())).not.toBeNaN();
   });
 });
