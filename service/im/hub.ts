@@ -16,7 +16,7 @@ import {
 import type { ServiceContext } from '../context';
 import { verifyUserSig } from '../cloud/userSig';
 import { holdsOwnToString } from '../http/validate';
-import { isOwnStorageUrl } from '../domain/child/storageUrl';
+import { isStoredFile } from '../cloud/storage/storedFile';
 import { ImStore, peerOf } from './store';
 import {
   ImRefusal,
@@ -196,8 +196,8 @@ export class ImHub {
   }
 
   private isStoredFile(url: string): boolean {
-    const origin = this.ctx.origin();
-    return isOwnStorageUrl(origin, url, 'image') || isOwnStorageUrl(origin, url, 'video');
+    const hosts = this.ctx.storageHosts();
+    return isStoredFile(url, 'image', hosts) || isStoredFile(url, 'video', hosts);
   }
 
   // ---- connections ----

@@ -1,4 +1,6 @@
 import type { ServiceContext } from '../context';
+import { createRepositories } from '../repositories';
+import { utcStamp } from '../domain/dates';
 import { seedAccounts } from './accounts';
 import { seedChild } from './child';
 import { seedContent } from './content';
@@ -10,20 +12,14 @@ const seeders: Array<{ id: string; run: (ctx: ServiceContext) => void | Promise<
   { id: 'content', run: seedContent },
 ];
 
+/** Each seeder runs in one transaction, with the repositories (and query builder) of that transaction. */
 export async function seedDemoWorld(ctx: ServiceContext): Promise<void> {
-  const done = ctx.db.prepare("SELECT 1 FROM meta WHERE key = ?");
-  const mark = ctx.db.prepare("INSERT INTO meta (key, value) VALUES (?, ?)");
   for (const seeder of seeders) {
     const key = `seeded:${seeder.id}`;
-    if (done.get(key)) continue;
-    ctx.db.exec('BEGIN');
-    try {
-      await seeder.run(ctx);
-      mark.run(key, new Date().toISOString());
-      ctx.db.exec('COMMIT');
-    } catch (error) {
-      ctx.db.exec('ROLLBACK');
-      throw error;
-    }
+    if (await ctx.queryDb.selectFrom('meta').select('key').where('key', '=', key).executeTakeFirst()) continue;
+    await ctx.queryDb.transaction().execute(async (trx) => {
+      await seeder.run({ ...ctx, queryDb: trx, repos: createRepositories(trx) });
+      await trx.insertInto('meta').values({ key, value: utcStamp() }).execute();
+    });
   }
 }

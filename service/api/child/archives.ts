@@ -5,9 +5,8 @@ import type { HealthArchives } from '../../../contract/child-types';
 import type { ServiceContext } from '../../context';
 import { defineRoute } from '../../http/route';
 import { childScope } from './access';
-import { latestBmiRecords } from './bmi';
-import { historyRows } from './evaluations';
-import { latestFeedDetails } from './feeding';
+import { toBmiRecords } from './bmi';
+import { toDetail } from './feeding';
 
 const MAX_SECTION = 20;
 
@@ -18,14 +17,19 @@ export const sectionSize = (value: unknown): number => {
 };
 
 export function registerArchiveRoutes(app: FastifyInstance, ctx: ServiceContext): void {
-  const { db } = ctx;
-  defineRoute(app, ctx, endpoints.getHealthArchives, ({ auth, params }): HealthArchives => {
-    const child = childScope(db, auth, params.childId);
+  const repo = ctx.repos.child;
+  defineRoute(app, ctx, endpoints.getHealthArchives, async ({ auth, params }): Promise<HealthArchives> => {
+    const child = await childScope(repo, auth, params.childId);
     if (!child) return { evaluationRecordList: [], feedRecordDetailList: [], childBmiRecordList: [] };
+    const [evaluations, feeds, measures] = await Promise.all([
+      repo.evaluationHistory(auth.userId, child.id, sectionSize(params.evaluationSize), 0),
+      repo.latestFeedDetails(child.id, sectionSize(params.feedSize)),
+      repo.bmiRecordsOf(child.id, sectionSize(params.bmiSize)),
+    ]);
     return {
-      evaluationRecordList: historyRows(db, auth.userId, child.id, sectionSize(params.evaluationSize), 0).records,
-      feedRecordDetailList: latestFeedDetails(db, child.id, sectionSize(params.feedSize)),
-      childBmiRecordList: latestBmiRecords(ctx, child, sectionSize(params.bmiSize)),
+      evaluationRecordList: evaluations.rows,
+      feedRecordDetailList: feeds.map(toDetail),
+      childBmiRecordList: await toBmiRecords(ctx, child, measures),
     };
   });
 }

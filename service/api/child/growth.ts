@@ -3,31 +3,20 @@ import type { FastifyInstance } from 'fastify';
 import { endpoints } from '../../../contract';
 import type { ChildGrowth, ChildGrowthStatistics } from '../../../contract/child-types';
 import type { ServiceContext } from '../../context';
-import type { Db } from '../../db';
 import { fail } from '../../http/errors';
 import { defineRoute } from '../../http/route';
 import type { Auth } from '../../http/tokens';
 import { paging, requireId, text } from '../../http/validate';
 import { localDateTime } from '../../domain/dates';
-import { isOwnStorageUrl, type StorageFolder } from '../../domain/child/storageUrl';
+import { isStoredFile, type StorageFolder } from '../../cloud/storage/storedFile';
 import { childScope, ownChild } from './access';
 import { absoluteMediaList, storedMedia } from './media';
+import type { ChildRepository, GrowthFields, GrowthRow } from './repository';
 
 export const MAX_DIARY_TEXT = 500;
 export const MAX_DIARY_PHOTOS = 9;
 /** The object store's snapshot of a video at 1000 ms, used as its poster. */
 export const POSTER_SUFFIX = '?x-oss-process=video/snapshot,t_1000,m_fast,ar_auto';
-
-interface GrowthRow {
-  id: number;
-  child_id: number;
-  des: string;
-  image_count: number;
-  image_urls: string | null;
-  video_url: string | null;
-  video_poster_url: string | null;
-  create_time: string;
-}
 
 const toGrowth = (ctx: ServiceContext, row: GrowthRow): ChildGrowth => ({
   id: row.id,
@@ -53,7 +42,7 @@ function urlList(ctx: ServiceContext, value: unknown, folder: StorageFolder, kep
   return (list as string[]).map((sent) => {
     const stored = kept.find((url) => storedMedia(ctx, sent, url) === url);
     if (stored) return stored;
-    if (!isOwnStorageUrl(ctx.origin(), sent, folder)) fail('文件地址无效');
+    if (!isStoredFile(sent, folder, ctx.storageHosts())) fail('文件地址无效');
     return sent;
   });
 }
@@ -66,14 +55,6 @@ const parsedList = (value: string | null): string[] => {
     return [];
   }
 };
-
-interface GrowthFields {
-  des: string;
-  imageCount: number;
-  imageUrls: string | null;
-  videoUrl: string | null;
-  videoPosterUrl: string | null;
-}
 
 function readEntry(ctx: ServiceContext, params: Record<string, unknown>, current?: GrowthRow): GrowthFields {
   const des = text(params.des);
@@ -99,63 +80,45 @@ function readEntry(ctx: ServiceContext, params: Record<string, unknown>, current
   return { des, imageCount: photos.length, imageUrls: JSON.stringify(photos), videoUrl: null, videoPosterUrl: null };
 }
 
-function ownEntry(db: Db, auth: Auth, value: unknown): GrowthRow {
-  const row = db
-    .prepare('SELECT e.* FROM child_growth_entries e JOIN children c ON c.id = e.child_id WHERE e.id = ? AND c.guardian_id = ?')
-    .get(requireId(value, '记录不存在'), auth.userId) as GrowthRow | undefined;
-  if (!row) fail('记录不存在');
-  return row as GrowthRow;
+async function ownEntry(repo: ChildRepository, auth: Auth, value: unknown): Promise<GrowthRow> {
+  const row = await repo.guardiansGrowthEntry(requireId(value, '记录不存在'), auth.userId);
+  return row ?? fail('记录不存在');
 }
 
 export function registerGrowthRoutes(app: FastifyInstance, ctx: ServiceContext): void {
-  const { db } = ctx;
+  const repo = ctx.repos.child;
 
-  defineRoute(app, ctx, endpoints.childGrowthData, ({ auth, params }) => {
-    const child = childScope(db, auth, params.childId);
+  defineRoute(app, ctx, endpoints.childGrowthData, async ({ auth, params }) => {
+    const child = await childScope(repo, auth, params.childId);
     if (!child) return { records: [], total: 0 };
     const { limit, offset } = paging(params);
-    const rows = db
-      .prepare('SELECT * FROM child_growth_entries WHERE child_id = ? ORDER BY create_time DESC, id DESC LIMIT ? OFFSET ?')
-      .all(child.id, limit, offset) as GrowthRow[];
-    const { total } = db.prepare('SELECT COUNT(*) AS total FROM child_growth_entries WHERE child_id = ?').get(child.id) as { total: number };
-    return { records: rows.map((row) => toGrowth(ctx, row)), total };
+    const page = await repo.growthEntryPage(child.id, limit, offset);
+    return { records: page.rows.map((row) => toGrowth(ctx, row)), total: page.total };
   });
 
-  defineRoute(app, ctx, endpoints.childGrowthStatistics, ({ auth, pathId }): ChildGrowthStatistics => {
-    const child = childScope(db, auth, pathId);
+  defineRoute(app, ctx, endpoints.childGrowthStatistics, async ({ auth, pathId }): Promise<ChildGrowthStatistics> => {
+    const child = await childScope(repo, auth, pathId);
     if (!child) return { growthRecordCount: 0, growthImageCount: 0, growthVideoCount: 0 };
-    const counts = db
-      .prepare(
-        `SELECT COUNT(*) AS records, COALESCE(SUM(image_count), 0) AS images, COUNT(video_url) AS videos
-         FROM child_growth_entries WHERE child_id = ?`,
-      )
-      .get(child.id) as { records: number; images: number; videos: number };
+    const counts = await repo.growthCounts(child.id);
     return { growthRecordCount: counts.records, growthImageCount: counts.images, growthVideoCount: counts.videos };
   });
 
-  defineRoute(app, ctx, endpoints.childGrowthDetail, ({ auth, pathId }) => toGrowth(ctx, ownEntry(db, auth, pathId)));
+  defineRoute(app, ctx, endpoints.childGrowthDetail, async ({ auth, pathId }) => toGrowth(ctx, await ownEntry(repo, auth, pathId)));
 
-  defineRoute(app, ctx, endpoints.childGrowthSave, ({ auth, params }) => {
-    const child = ownChild(db, auth, params.childId);
-    const entry = readEntry(ctx, params);
-    db.prepare(
-      `INSERT INTO child_growth_entries (child_id, des, image_count, image_urls, video_url, video_poster_url, create_time)
-       VALUES (?, ?, ?, ?, ?, ?, ?)`,
-    ).run(child.id, entry.des, entry.imageCount, entry.imageUrls, entry.videoUrl, entry.videoPosterUrl, localDateTime());
+  defineRoute(app, ctx, endpoints.childGrowthSave, async ({ auth, params }) => {
+    const child = await ownChild(repo, auth, params.childId);
+    await repo.insertGrowthEntry(child.id, readEntry(ctx, params), localDateTime());
     return null;
   });
 
-  defineRoute(app, ctx, endpoints.childGrowthUpdate, ({ auth, params }) => {
-    const row = ownEntry(db, auth, params.id);
-    const entry = readEntry(ctx, params, row);
-    db.prepare(
-      'UPDATE child_growth_entries SET des = ?, image_count = ?, image_urls = ?, video_url = ?, video_poster_url = ? WHERE id = ?',
-    ).run(entry.des, entry.imageCount, entry.imageUrls, entry.videoUrl, entry.videoPosterUrl, row.id);
+  defineRoute(app, ctx, endpoints.childGrowthUpdate, async ({ auth, params }) => {
+    const row = await ownEntry(repo, auth, params.id);
+    await repo.updateGrowthEntry(row.id, readEntry(ctx, params, row));
     return null;
   });
 
-  defineRoute(app, ctx, endpoints.childGrowthDelete, ({ auth, params }) => {
-    db.prepare('DELETE FROM child_growth_entries WHERE id = ?').run(ownEntry(db, auth, params.id).id);
+  defineRoute(app, ctx, endpoints.childGrowthDelete, async ({ auth, params }) => {
+    await repo.deleteGrowthEntry((await ownEntry(repo, auth, params.id)).id);
     return null;
   });
 }

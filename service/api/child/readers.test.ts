@@ -24,7 +24,7 @@ describe('readers besides the guardian', () => {
 
     const expert = kit.service.tokenFor(7777, 2);
     expect((await kit.call(expert, 'GET', `/evaluationRecord/${recordId}`)).code).toBe(500);
-    allowChildReader(kit.service.ctx, (_db, auth, childId) => auth.userId === 7777 && auth.role === 2 && childId === Number(child.id));
+    allowChildReader(kit.service.ctx, (auth, childId) => auth.userId === 7777 && auth.role === 2 && childId === Number(child.id));
     expect((await kit.call(expert, 'GET', `/evaluationRecord/${recordId}`)).code).toBe(200);
     expect((await kit.call(expert, 'GET', `/child/${child.id}`)).code).toBe(200);
     // Reading is all: the expert cannot act on the child.

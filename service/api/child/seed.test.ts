@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { ActiveChild, ChildBmiPageReply, ChildBmiRecord, ChildGrowth, ChildRecord, FeedDaySummary } from '../../../contract/child-types';
 import type { PageResult } from '../../../contract/endpoint';
-import { openDatabase, type Db } from '../../db';
+import { openDatabase, queryBuilder, type Db } from '../../db';
+import { createChildRepository } from './repository';
 import { seedSampleChildren } from '../../seed/child/samples';
 import { addDays, localDate } from '../../domain/dates';
 import { startTestService, type TestService } from '../../testing';
@@ -53,14 +54,15 @@ describe('the demo world of child health', () => {
     expect(after).toMatchObject({ des: '改一改', imageUrls: photos.imageUrls, imageCount: photos.imageCount });
   });
 
-  it('passes over demo parents that do not exist', () => {
+  it('passes over demo parents that do not exist', async () => {
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-child-seed-'));
     let db: Db | undefined;
     try {
+      // A database without the demo accounts: its users table is empty.
       db = openDatabase(dir);
-      db.exec('DROP TABLE IF EXISTS users');
-      expect(() => seedSampleChildren(db as Db)).not.toThrow();
-      expect((db.prepare('SELECT COUNT(*) AS n FROM children').get() as { n: number }).n).toBe(0);
+      const query = queryBuilder(db);
+      await expect(seedSampleChildren(createChildRepository(query))).resolves.toBeUndefined();
+      expect(await query.selectFrom('children').selectAll().execute()).toEqual([]);
     } finally {
       db?.close();
       fs.rmSync(dir, { recursive: true, force: true });

@@ -9,27 +9,6 @@ import { paging, requireId, text } from '../../http/validate';
 import { addMonths, localDateTime } from '../../domain/dates';
 import { childScope, ownChild } from './access';
 
-interface DoseRow {
-  id: number;
-  agent: number;
-  age_months: number;
-  age_text: string;
-  total_agent: number;
-  na: string;
-  selected: '0' | '1';
-  ref_price: number;
-  affect: string;
-  target: string;
-  inoculation_times: string;
-  position: string;
-  contraindication: string;
-  note: string;
-  adverse_reactions: string;
-  reseed_principle: string;
-  special_remarks: string;
-  flag: number | null;
-}
-
 /** The proposed date of a dose given at `ageMonths`: that many months after the birthday. */
 export const proposeDate = (birthday: string, ageMonths: number): string => addMonths(birthday, ageMonths);
 
@@ -39,30 +18,20 @@ function readFlag(value: unknown): boolean {
   return fail('参数错误');
 }
 
-export function registerVaccineRoutes(app: FastifyInstance, ctx: ServiceContext): void {
-  const { db } = ctx;
+function readSelected(value: unknown): '' | '0' | '1' {
+  const selected = text(value);
+  return selected === '' || selected === '0' || selected === '1' ? selected : fail('参数错误');
+}
 
-  defineRoute(app, ctx, endpoints.getVaccinesList, ({ auth, params }) => {
-    const child = childScope(db, auth, params.childId);
-    const selected = text(params.selected);
-    if (selected !== '' && selected !== '0' && selected !== '1') fail('参数错误');
+export function registerVaccineRoutes(app: FastifyInstance, ctx: ServiceContext): void {
+  const repo = ctx.repos.child;
+
+  defineRoute(app, ctx, endpoints.getVaccinesList, async ({ auth, params }) => {
+    const child = await childScope(repo, auth, params.childId);
+    const selected = readSelected(params.selected);
     const { limit, offset } = paging(params, 100);
-    const where = `(? = '' OR v.selected = ?)`;
-    const rows = db
-      .prepare(
-        `SELECT d.id, d.agent, d.age_months, d.age_text, v.na, v.selected, v.ref_price, v.affect, v.target,
-           v.inoculation_times, v.position, v.contraindication, v.note, v.adverse_reactions, v.reseed_principle, v.special_remarks,
-           (SELECT COUNT(*) FROM vaccine_doses x WHERE x.vaccine_id = v.id) AS total_agent,
-           cv.flag_inoculation AS flag
-         FROM vaccine_doses d JOIN vaccines v ON v.id = d.vaccine_id
-         LEFT JOIN child_vaccines cv ON cv.dose_id = d.id AND cv.child_id = ?
-         WHERE ${where} ORDER BY d.age_months, d.sort, d.id LIMIT ? OFFSET ?`,
-      )
-      .all(child?.id ?? null, selected, selected, limit, offset) as DoseRow[];
-    const { total } = db
-      .prepare(`SELECT COUNT(*) AS total FROM vaccine_doses d JOIN vaccines v ON v.id = d.vaccine_id WHERE ${where}`)
-      .get(selected, selected) as { total: number };
-    const records = rows.map(
+    const page = await repo.dosePage(child?.id ?? null, selected, limit, offset);
+    const records = page.rows.map(
       (r): VaccineRecord => ({
         id: r.id,
         na: r.na,
@@ -84,18 +53,14 @@ export function registerVaccineRoutes(app: FastifyInstance, ctx: ServiceContext)
         specialRemarks: r.special_remarks,
       }),
     );
-    return { records, total };
+    return { records, total: page.total };
   });
 
-  defineRoute(app, ctx, endpoints.updateVaccine, ({ auth, params }) => {
-    const child = ownChild(db, auth, params.childId);
+  defineRoute(app, ctx, endpoints.updateVaccine, async ({ auth, params }) => {
+    const child = await ownChild(repo, auth, params.childId);
     const doseId = requireId(params.vaccinesId, '疫苗不存在');
-    if (!db.prepare('SELECT 1 FROM vaccine_doses WHERE id = ?').get(doseId)) fail('疫苗不存在');
-    const flag = readFlag(params.flagInoculation);
-    db.prepare(
-      `INSERT INTO child_vaccines (child_id, dose_id, flag_inoculation, updated_at) VALUES (?, ?, ?, ?)
-       ON CONFLICT (child_id, dose_id) DO UPDATE SET flag_inoculation = excluded.flag_inoculation, updated_at = excluded.updated_at`,
-    ).run(child.id, doseId, flag ? 1 : 0, localDateTime());
+    if (!(await repo.doseExists(doseId))) fail('疫苗不存在');
+    await repo.setVaccineTick(child.id, doseId, readFlag(params.flagInoculation), localDateTime());
     return null;
   });
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { isChildBirthday, isChildName, isIdentityCard } from './childRules';
-import { isOwnStorageUrl } from './storageUrl';
+import { isStoredFile } from '../../cloud/storage/storedFile';
 
 describe('child form rules', () => {
   it.each([
@@ -30,8 +30,8 @@ describe('child form rules', () => {
   });
 });
 
-describe('our own storage addresses', () => {
-  const origin = 'http://127.0.0.1:8080';
+describe('our own storage addresses, as the child form and the diary take them', () => {
+  const hosts = { origin: 'http://127.0.0.1:8080', served: new Set(['127.0.0.1']), publicHosts: [] };
   it.each([
     ['http://127.0.0.1:8080/oss/image/lq3x9a0k2', 'image', true],
     ['http://127.0.0.1:8080/oss/video/lq3x9a0k2', 'image', false],
@@ -43,5 +43,5 @@ describe('our own storage addresses', () => {
     ['http://u:p@127.0.0.1:8080/oss/image/a', 'image', false],
     ['http://127.0.0.1:8080/oss/image/../image/a', 'image', false],
     ['/oss/image/a', 'image', false],
-  ] as const)('%s as %s: %s', (url, folder, ok) => expect(isOwnStorageUrl(origin, url, folder)).toBe(ok));
+  ] as const)('%s as %s: %s', (url, folder, ok) => expect(isStoredFile(url, folder, hosts)).toBe(ok));
 });

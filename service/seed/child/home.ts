@@ -1,5 +1,5 @@
 // The demo world's home banners and server skin (off by default, so the app keeps its own look).
-import type { SkinSettings } from '../../api/child/skin';
+import type { SkinSettings } from '../../domain/child/skin';
 
 const MEDIA = '/seed-media/child/';
 const menu = (name: string) => `/static/images/menu/${name}.png`;

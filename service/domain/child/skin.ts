@@ -1,6 +1,5 @@
 // The server skin of the app and the parent's own home cover inside it.
 import type { AppSkin, AppSkinReply } from '../../../contract/child-types';
-import type { Db } from '../../db';
 
 export type SkinFields = Omit<AppSkin, 'enable' | 'ctagIconType'>;
 
@@ -59,16 +58,15 @@ export interface SkinSettings {
   fields: SkinFields;
 }
 
-interface SkinRow {
+/** The stored form: the images, colours and icons as one JSON text. */
+export interface StoredSkin {
   enable: number;
   ctag_icon_type: number;
   ashing_mode: '0' | '1';
   fields: string;
 }
 
-export function readSkin(db: Db): SkinSettings | null {
-  const row = db.prepare('SELECT enable, ctag_icon_type, ashing_mode, fields FROM app_skins WHERE id = 1').get() as SkinRow | undefined;
-  if (!row) return null;
+export function skinFromStored(row: StoredSkin): SkinSettings {
   return {
     enable: row.enable,
     ctagIconType: row.ctag_icon_type,
@@ -77,27 +75,24 @@ export function readSkin(db: Db): SkinSettings | null {
   };
 }
 
-export function writeSkin(db: Db, skin: SkinSettings): void {
-  db.prepare(
-    `INSERT INTO app_skins (id, enable, ctag_icon_type, ashing_mode, fields) VALUES (1, ?, ?, ?, ?)
-     ON CONFLICT (id) DO UPDATE SET enable = excluded.enable, ctag_icon_type = excluded.ctag_icon_type,
-       ashing_mode = excluded.ashing_mode, fields = excluded.fields`,
-  ).run(skin.enable, skin.ctagIconType, skin.ashingMode, JSON.stringify(skin.fields));
-}
+export const storedSkin = (skin: SkinSettings): StoredSkin => ({
+  enable: skin.enable,
+  ctag_icon_type: skin.ctagIconType,
+  ashing_mode: skin.ashingMode,
+  fields: JSON.stringify(skin.fields),
+});
 
-/** Applies a partial change (known fields only) to the stored skin. */
-export function patchSkin(db: Db, patch: Record<string, unknown>): SkinSettings {
-  const current = readSkin(db) ?? { enable: 0, ctagIconType: 1, ashingMode: '0' as const, fields: { ...emptySkinFields } };
-  const fields = { ...current.fields };
+/** The skin with a partial change applied (known fields only); no skin yet starts from an empty, switched-off one. */
+export function patchedSkin(current: SkinSettings | null, patch: Record<string, unknown>): SkinSettings {
+  const base = current ?? { enable: 0, ctagIconType: 1, ashingMode: '0' as const, fields: { ...emptySkinFields } };
+  const fields = { ...base.fields };
   for (const name of SKIN_FIELD_NAMES) if (typeof patch[name] === 'string') fields[name] = patch[name] as string;
-  const next: SkinSettings = {
-    enable: patch.enable === undefined ? current.enable : Number(patch.enable) ? 1 : 0,
-    ctagIconType: patch.ctagIconType === undefined ? current.ctagIconType : Number(patch.ctagIconType) || 1,
-    ashingMode: patch.ashingMode === undefined ? current.ashingMode : String(patch.ashingMode) === '1' ? '1' : '0',
+  return {
+    enable: patch.enable === undefined ? base.enable : Number(patch.enable) ? 1 : 0,
+    ctagIconType: patch.ctagIconType === undefined ? base.ctagIconType : Number(patch.ctagIconType) || 1,
+    ashingMode: patch.ashingMode === undefined ? base.ashingMode : String(patch.ashingMode) === '1' ? '1' : '0',
     fields,
   };
-  writeSkin(db, next);
-  return next;
 }
 
 /** The skin as the app reads it; a signed-in parent's own cover replaces the header image. */
