@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { HealthArchives } from '../../../contract/child-types';
+import { endpoints } from '../../../contract';
 import { daysAgo, startChildKit, type ChildTestKit } from './fixtures';
 
 describe('the health archive', () => {
@@ -15,20 +15,16 @@ describe('the health archive', () => {
     const other = await kit.addChild(token);
     for (let n = 1; n <= 5; n += 1) {
       const day = daysAgo(n);
-      await kit.call(token, 'POST', '/childBmiRecord/save', { body: { childId: child.id, dateStr: day, height: String(60 + n) } });
-      await kit.call(token, 'POST', '/feedRecord/saveBottleFeed', { body: { childId: child.id, feedAmount: 10 * n, beginTime: `${day} 08:00:00`, dateStr: day } });
+      await kit.api(token, endpoints.childBmiRecordSave, { childId: child.id, dateStr: day, height: String(60 + n) });
+      await kit.api(token, endpoints.addBottleFeed, { childId: child.id, feedAmount: 10 * n, beginTime: `${day} 08:00:00`, dateStr: day });
     }
-    await kit.call(token, 'POST', '/feedRecord/saveBottleFeed', { body: { childId: other.id, feedAmount: 999, beginTime: `${daysAgo(0)} 00:00:01`, dateStr: daysAgo(0) } });
-    const db = kit.service.ctx.db;
-    const scale = db.prepare("SELECT id, code FROM evaluation_scales WHERE code = 'CP00000004'").get() as { id: number; code: string };
-    const detail = JSON.stringify((db.prepare('SELECT id FROM evaluation_questions WHERE scale_id = ?').all(scale.id) as Array<{ id: number }>).map((q) => ({ id: q.id, score: 0 })));
+    await kit.api(token, endpoints.addBottleFeed, { childId: other.id, feedAmount: 999, beginTime: `${daysAgo(0)} 00:00:01`, dateStr: daysAgo(0) });
+    const { scale, userSubmitDetail } = await kit.answersOf('CP00000004');
     for (let n = 0; n < 4; n += 1) {
-      await kit.call(token, 'POST', '/totalScale/evaluation', { body: { childId: child.id, id: scale.id, code: scale.code, userSubmitDetail: detail } });
+      await kit.api(token, endpoints.submitEvaluation, { childId: child.id, id: scale.id, code: scale.code, userSubmitDetail });
     }
 
-    const archive = (
-      await kit.call<HealthArchives>(token, 'GET', '/healthArchives/getHealthArchives', { query: { childId: child.id, evaluationSize: 3, bmiSize: 3, feedSize: 3 } })
-    ).data;
+    const archive = (await kit.api(token, endpoints.getHealthArchives, { childId: child.id, evaluationSize: 3, bmiSize: 3, feedSize: 3 })).data;
     expect(archive.childBmiRecordList.map((r) => r.dateStr)).toEqual([daysAgo(1), daysAgo(2), daysAgo(3)]);
     expect(archive.feedRecordDetailList.map((r) => r.feedAmount)).toEqual([10, 20, 30]);
     expect(archive.evaluationRecordList).toHaveLength(3);

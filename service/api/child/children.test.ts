@@ -94,8 +94,7 @@ describe('child profiles and the active child', () => {
     const [row] = await list(parent);
     expect(row).not.toHaveProperty('identityCard');
     await kit.call(parent, 'PUT', '/child/update', { body: { ...row, username: '改个名' } });
-    const stored = kit.service.ctx.db.prepare('SELECT identity_card FROM children WHERE id = ?').get(Number(child.id)) as { identity_card: string };
-    expect(stored.identity_card).toBe(card);
+    expect((await kit.repo.childById(Number(child.id)))?.identity_card).toBe(card);
   });
 
   it.each([

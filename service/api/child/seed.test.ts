@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { ActiveChild, ChildBmiPageReply, ChildBmiRecord, ChildGrowth, ChildRecord, FeedDaySummary } from '../../../contract/child-types';
-import type { PageResult } from '../../../contract/endpoint';
+import { endpoints } from '../../../contract';
+import type { ActiveChild, ChildBmiRecord, ChildGrowth } from '../../../contract/child-types';
 import { openDatabase, queryBuilder, type Db } from '../../db';
 import { createChildRepository } from './repository';
 import { seedSampleChildren } from '../../seed/child/samples';
@@ -17,40 +17,37 @@ describe('the demo world of child health', () => {
   });
   afterAll(() => service.stop());
 
-  const parentToken = (phone: string) => {
-    const row = service.ctx.db.prepare('SELECT id FROM users WHERE phone = ?').get(phone) as { id: number };
-    return service.tokenFor(row.id);
-  };
+  const parentToken = async (phone: string) => service.tokenFor((await service.ctx.repos.child.userIdByPhone(phone)) as number);
 
   it('gives the first demo parent two children, the first active, with records', async () => {
-    const token = parentToken('13800000001');
-    const children = (await service.call<ChildRecord[]>('GET', '/api/child/list', { token })).data;
+    const token = await parentToken('13800000001');
+    const children = (await service.api(endpoints.getChildList, {}, { token })).data;
     expect(children.map((c) => [c.username, c.active])).toEqual([
       ['小雨', '1'],
       ['小树', '0'],
     ]);
-    const active = (await service.call<ActiveChild>('GET', '/api/child/getActiveChild', { token })).data;
+    const active = (await service.api(endpoints.getActiveChild, {}, { token })).data as ActiveChild;
     expect(active.height).toBeGreaterThan(50);
     const morning = addDays(localDate(), -1);
-    const day = (await service.call<FeedDaySummary[]>('GET', '/api/feedRecord/getFeedRecordList', { token, query: { childId: active.id, dateStr: morning } })).data;
+    const day = (await service.api(endpoints.getFeedListByDate, { childId: active.id, dateStr: morning }, { token })).data;
     expect(day.map((s) => s.type)).toEqual(['DEAR_FEED', 'BOTTLE_FEED', 'MILK_POWDER', 'SLEEP']);
-    const without = (await service.call<ChildRecord[]>('GET', '/api/child/list', { token: parentToken('13800000002') })).data;
+    const without = (await service.api(endpoints.getChildList, {}, { token: await parentToken('13800000002') })).data;
     expect(without).toEqual([]);
   });
 
   it('lets the demo parent edit seeded records that hold the demo pictures', async () => {
-    const token = parentToken('13800000001');
-    const active = (await service.call<ActiveChild>('GET', '/api/child/getActiveChild', { token })).data;
-    const bmi = (await service.call<ChildBmiPageReply>('GET', '/api/childBmiRecord/page', { token, query: { pageNum: 1, pageSize: 100, childId: active.id } })).data;
+    const token = await parentToken('13800000001');
+    const active = (await service.api(endpoints.getActiveChild, {}, { token })).data as ActiveChild;
+    const bmi = (await service.api(endpoints.childBmiRecordPage, { pageNum: 1, pageSize: 100, childId: active.id }, { token })).data;
     const withPicture = bmi.childBmiRecordPage.records.find((r) => r.picture) as ChildBmiRecord;
     expect(withPicture.picture).toMatch(/^http:\/\/.+\/seed-media\/child\/.+\.svg$/);
-    expect((await service.call('PUT', '/api/childBmiRecord/update', { token, body: { ...withPicture, height: '50.1' } })).code).toBe(200);
+    expect((await service.api(endpoints.childBmiRecordUpdate, { ...withPicture, height: '50.1' }, { token })).code).toBe(200);
 
-    const diary = (await service.call<PageResult<ChildGrowth>>('GET', '/api/childGrowth/page', { token, query: { pageNum: 1, pageSize: 100, childId: active.id } })).data;
+    const diary = (await service.api(endpoints.childGrowthData, { pageNum: 1, pageSize: 100, childId: active.id }, { token })).data;
     const photos = diary.records.find((e) => e.imageCount > 1) as ChildGrowth;
-    const reply = await service.call('PUT', '/api/childGrowth/update', { token, body: { ...photos, des: '改一改' } });
+    const reply = await service.api(endpoints.childGrowthUpdate, { ...photos, des: '改一改' }, { token });
     expect(reply.code).toBe(200);
-    const after = (await service.call<ChildGrowth>('GET', `/api/childGrowth/get/${photos.id}`, { token })).data;
+    const after = (await service.api(endpoints.childGrowthDetail, {}, { token, id: photos.id })).data;
     expect(after).toMatchObject({ des: '改一改', imageUrls: photos.imageUrls, imageCount: photos.imageCount });
   });
 
