@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { ActiveChild, ChildRecord } from '../../../contract/child-types';
+import { endpoints } from '../../../contract';
+import type { ActiveChild } from '../../../contract/child-types';
 import { daysAgo, startChildKit, storedImage, today, type ChildTestKit } from './fixtures';
 
 describe('child profiles and the active child', () => {
@@ -9,8 +10,8 @@ describe('child profiles and the active child', () => {
   });
   afterAll(() => kit.stop());
 
-  const list = async (token: string) => (await kit.call<ChildRecord[]>(token, 'GET', '/child/list')).data;
-  const active = async (token: string) => (await kit.call<ActiveChild | null>(token, 'GET', '/child/getActiveChild')).data;
+  const list = async (token: string) => (await kit.api(token, endpoints.getChildList)).data;
+  const active = async (token: string) => (await kit.api(token, endpoints.getActiveChild)).data as ActiveChild | null;
 
   it('makes the first child active, later ones not, and lists only the caller\'s children', async () => {
     const parent = kit.parent();
@@ -31,9 +32,7 @@ describe('child profiles and the active child', () => {
     const parent = kit.parent();
     const victim = kit.parent();
     const victimChild = await kit.addChild(victim);
-    await kit.call(parent, 'POST', '/child/add', {
-      body: { username: '小花', sex: 'FEMALE', birthday: daysAgo(30), guardianId: victimChild.guardianId },
-    });
+    await kit.api(parent, endpoints.addChild, { username: '小花', sex: 'FEMALE', birthday: daysAgo(30), guardianId: victimChild.guardianId });
     expect((await list(victim)).map((c) => c.id)).toEqual([victimChild.id]);
     expect((await list(parent)).map((c) => c.username)).toEqual(['小花']);
   });
@@ -43,12 +42,12 @@ describe('child profiles and the active child', () => {
     const a = await kit.addChild(parent, { username: '甲甲' });
     const b = await kit.addChild(parent, { username: '乙乙' });
     const c = await kit.addChild(parent, { username: '丙丙' });
-    await kit.call(parent, 'GET', '/child/activeChild', { query: { id: b.id } });
-    expect((await kit.call(parent, 'DELETE', `/child/delete?id=${b.id}`)).code).toBe(200);
+    await kit.api(parent, endpoints.setActiveChild, { id: b.id });
+    expect((await kit.api(parent, endpoints.deleteChild, { id: b.id })).code).toBe(200);
     expect((await active(parent))?.id).toBe(a.id);
-    await kit.call(parent, 'DELETE', `/child/delete?id=${c.id}`);
+    await kit.api(parent, endpoints.deleteChild, { id: c.id });
     expect((await active(parent))?.id).toBe(a.id);
-    await kit.call(parent, 'DELETE', `/child/delete?id=${a.id}`);
+    await kit.api(parent, endpoints.deleteChild, { id: a.id });
     expect(await active(parent)).toBeNull();
     expect(await list(parent)).toEqual([]);
   });
@@ -58,10 +57,10 @@ describe('child profiles and the active child', () => {
     await kit.addChild(parent);
     const child = await kit.addChild(parent, { birthday: daysAgo(100) });
     const save = (dateStr: string, height: string, weight: string) =>
-      kit.call(parent, 'POST', '/childBmiRecord/save', { body: { childId: child.id, dateStr, height, weight } });
+      kit.api(parent, endpoints.childBmiRecordSave, { childId: child.id, dateStr, height, weight });
     await save(daysAgo(20), '60.5', '6.1');
     await save(daysAgo(5), '62', '');
-    const reply = await kit.call<ActiveChild>(parent, 'GET', '/child/activeChild', { query: { id: child.id } });
+    const reply = await kit.api(parent, endpoints.setActiveChild, { id: child.id });
     expect(reply.data).toMatchObject({ id: child.id, active: '1', height: 62, weight: 6.1 });
     expect((await list(parent)).filter((c) => c.active === '1').map((c) => c.id)).toEqual([child.id]);
     expect(await active(parent)).toMatchObject({ id: child.id, height: 62, weight: 6.1 });
@@ -77,8 +76,15 @@ describe('child profiles and the active child', () => {
     const parent = kit.parent();
     const child = await kit.addChild(parent, { username: '原名' });
     const second = await kit.addChild(parent);
-    const reply = await kit.call(parent, 'PUT', '/child/update', {
-      body: { ...child, username: '新名字', sex: 'FEMALE', guardianId: '1', active: '1', id: child.id, sexLabel: '女', age: '6个月' },
+    const reply = await kit.api(parent, endpoints.updateChild, {
+      ...child,
+      username: '新名字',
+      sex: 'FEMALE',
+      guardianId: '1',
+      active: '1',
+      id: child.id,
+      sexLabel: '女',
+      age: '6个月',
     });
     expect(reply.code).toBe(200);
     const rows = await list(parent);
@@ -90,10 +96,10 @@ describe('child profiles and the active child', () => {
     const parent = kit.parent();
     const child = await kit.addChild(parent);
     const card = '110101201801011234';
-    await kit.call(parent, 'PUT', '/child/update', { body: { ...child, identityCard: card } });
+    await kit.api(parent, endpoints.updateChild, { ...child, identityCard: card });
     const [row] = await list(parent);
     expect(row).not.toHaveProperty('identityCard');
-    await kit.call(parent, 'PUT', '/child/update', { body: { ...row, username: '改个名' } });
+    await kit.api(parent, endpoints.updateChild, { ...row, username: '改个名' });
     expect((await kit.repo.childById(Number(child.id)))?.identity_card).toBe(card);
   });
 
@@ -108,9 +114,7 @@ describe('child profiles and the active child', () => {
     ['an avatar on another host', { avatar: 'https://evil.example/a.png' }, '头像地址无效'],
   ])('refuses %s', async (_label, fields, msg) => {
     const parent = kit.parent();
-    const reply = await kit.call(parent, 'POST', '/child/add', {
-      body: { username: '小明', sex: 'MALE', birthday: daysAgo(10), ...fields },
-    });
+    const reply = await kit.api(parent, endpoints.addChild, { username: '小明', sex: 'MALE', birthday: daysAgo(10), ...fields });
     expect(reply).toMatchObject({ code: 500, msg });
     expect(await list(parent)).toEqual([]);
   });
@@ -125,8 +129,8 @@ describe('child profiles and the active child', () => {
   it('reads a child by id for its guardian only', async () => {
     const parent = kit.parent();
     const child = await kit.addChild(parent);
-    expect((await kit.call<ChildRecord>(parent, 'GET', `/child/${child.id}`)).data.username).toBe('小明');
-    expect((await kit.call(kit.parent(), 'GET', `/child/${child.id}`)).code).toBe(500);
-    expect((await kit.call(parent, 'GET', '/child/1e3')).code).toBe(500);
+    expect((await kit.api(parent, endpoints.getChildInfo, {}, child.id)).data.username).toBe('小明');
+    expect((await kit.api(kit.parent(), endpoints.getChildInfo, {}, child.id)).code).toBe(500);
+    expect((await kit.api(parent, endpoints.getChildInfo, {}, '1e3')).code).toBe(500);
   });
 });
