@@ -21,7 +21,7 @@ export function dayNumber(text: string): number | null {
 export const isDate = (text: string): boolean => dayNumber(text) !== null;
 
 /** "yyyy-MM-dd" of a day number. */
-export function dateOfDay(day: number): string {
+function dateOfDay(day: number): string {
   const d = new Date(day * DAY_MS);
   return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())}`;
 }

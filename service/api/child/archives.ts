@@ -11,7 +11,7 @@ import { toDetail } from './feeding';
 const MAX_SECTION = 20;
 
 /** A section size from the query: 3 unless a whole number from 1 to 20 is given. */
-export const sectionSize = (value: unknown): number => {
+const sectionSize = (value: unknown): number => {
   const n = Number(value);
   return Number.isInteger(n) && n >= 1 && n <= MAX_SECTION ? n : 3;
 };

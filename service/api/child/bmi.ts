@@ -14,8 +14,8 @@ import { childScope, ownChild, toChildRecord, type ChildRow } from './access';
 import { absoluteMedia, storedMedia } from './media';
 import type { BmiRow, ChildRepository, Indicator, Measures } from './repository';
 
-export const MAX_HEIGHT_CM = 250;
-export const MAX_WEIGHT_KG = 200;
+const MAX_HEIGHT_CM = 250;
+const MAX_WEIGHT_KG = 200;
 /** Longest range of a trend chart: two years. */
 export const MAX_RANGE_DAYS = 731;
 

@@ -67,10 +67,10 @@ async function ownDetail(repo: ChildRepository, auth: Auth, value: unknown, type
 }
 
 /** Most summary ids one detail query takes (a year of days of every kind fits). */
-export const MAX_SUMMARY_IDS = 1500;
+const MAX_SUMMARY_IDS = 1500;
 
 /** Summary ids from the query: a comma-joined text or a repeated key; empty and malformed ids are skipped. */
-export function readIdList(value: unknown): number[] {
+function readIdList(value: unknown): number[] {
   const parts = Array.isArray(value) ? value.flatMap((v) => String(v).split(',')) : text(value).split(',');
   const ids = [...new Set(parts.map((p) => optionalId(p.trim())).filter((id): id is number => id !== null))];
   return ids.length > MAX_SUMMARY_IDS ? fail('参数错误') : ids;

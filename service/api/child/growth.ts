@@ -13,8 +13,8 @@ import { childScope, ownChild } from './access';
 import { absoluteMediaList, storedMedia } from './media';
 import type { ChildRepository, GrowthFields, GrowthRow } from './repository';
 
-export const MAX_DIARY_TEXT = 500;
-export const MAX_DIARY_PHOTOS = 9;
+const MAX_DIARY_TEXT = 500;
+const MAX_DIARY_PHOTOS = 9;
 /** The object store's snapshot of a video at 1000 ms, used as its poster. */
 export const POSTER_SUFFIX = '?x-oss-process=video/snapshot,t_1000,m_fast,ar_auto';
 

@@ -6,7 +6,7 @@ const USERNAME = /^(?:[A-Za-z+.?\u00B7]{2,25}|[\u4E00-\u9FA5+?\u00B7]{2,25})$/;
 const IDENTITY_CARD = /^[1-9]\d{5}(?:18|19|[23]\d)\d{2}(?:0[1-9]|1[0-2])(?:0[1-9]|[12]\d|3[01])\d{3}[\dXx]$/;
 
 /** Oldest child the form offers: a little under 15 years. */
-export const MAX_CHILD_AGE_MONTHS = 180;
+const MAX_CHILD_AGE_MONTHS = 180;
 
 export const isChildName = (value: string): boolean => USERNAME.test(value);
 export const isIdentityCard = (value: string): boolean => IDENTITY_CARD.test(value);

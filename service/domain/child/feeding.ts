@@ -5,9 +5,9 @@ import { isDate, wallClockSeconds } from '../dates';
 export const FEED_KINDS: readonly FeedKind[] = ['DEAR_FEED', 'BOTTLE_FEED', 'MILK_POWDER', 'SLEEP'];
 export const isFeedKind = (value: unknown): value is FeedKind => FEED_KINDS.includes(value as FeedKind);
 
-export const MAX_REMARK = 200;
-export const MAX_SPAN_SECONDS = 86_400;
-export const MAX_AMOUNT_ML = 1000;
+const MAX_REMARK = 200;
+const MAX_SPAN_SECONDS = 86_400;
+const MAX_AMOUNT_ML = 1000;
 
 export class FeedInputError extends Error {}
 

@@ -11,7 +11,7 @@ export interface LmsRow {
 export const DAYS_PER_MONTH = 30.4375;
 
 /** z-scores of the centiles drawn as reference lines. */
-export const CENTILE_Z = { p3: -1.8808, p25: -0.6745, p75: 0.6745, p97: 1.8808 } as const;
+const CENTILE_Z = { p3: -1.8808, p25: -0.6745, p75: 0.6745, p97: 1.8808 } as const;
 
 export interface Centiles {
   p3: number;

@@ -4,7 +4,7 @@ import type { AppSkin, AppSkinReply } from '../../../contract/child-types';
 export type SkinFields = Omit<AppSkin, 'enable' | 'ctagIconType'>;
 
 /** Every image, colour and icon field of the skin, empty. */
-export const emptySkinFields: SkinFields = {
+const emptySkinFields: SkinFields = {
   htopImage: '',
   htopFontcolor: '',
   dtopImage: '',

@@ -119,7 +119,7 @@ async function evaluation(repo: ChildRepository, child: ChildRow, code: string, 
   await repo.keepEvaluation({ guardianId: child.guardian_id, childId: child.id, scale, detail: JSON.stringify(detail), now: at });
 }
 
-export const sampleParents: SampleParent[] = [
+const sampleParents: SampleParent[] = [
   {
     phone: '13800000001',
     children: [

@@ -73,7 +73,7 @@ export const questionsOf = (db: QueryDb, scaleId: number): Promise<QuestionRow[]
 /** Bands from the lowest bound up; the unbounded one last. */
 const byBound = (a: GradeBand, b: GradeBand) => (a.max ?? Infinity) - (b.max ?? Infinity);
 
-export async function gradingOf(db: QueryDb, scale: Pick<ScaleRow, 'id' | 'code' | 'levels'>): Promise<ScaleGrading> {
+async function gradingOf(db: QueryDb, scale: Pick<ScaleRow, 'id' | 'code' | 'levels'>): Promise<ScaleGrading> {
   const [bands, dimensions, texts] = await Promise.all([
     db.selectFrom('evaluation_bands').select(['dimension_type', 'max_score', 'level']).where('scale_id', '=', scale.id).execute(),
     db.selectFrom('evaluation_dimensions').select(['dimension_type', 'name']).where('scale_id', '=', scale.id).orderBy('sort').execute(),
@@ -100,7 +100,7 @@ export async function gradingOf(db: QueryDb, scale: Pick<ScaleRow, 'id' | 'code'
 export type NewEvaluationRecord = Omit<EvaluationRecordRow, 'id'>;
 
 /** Keeps a graded evaluation and counts it on its scale; answers the record's id. */
-export const insertEvaluationRecord = (db: QueryDb, record: NewEvaluationRecord): Promise<number> =>
+const insertEvaluationRecord = (db: QueryDb, record: NewEvaluationRecord): Promise<number> =>
   transact(db, async (trx) => {
     const { id } = await trx.insertInto('evaluation_records').values(record).returning('id').executeTakeFirstOrThrow();
     await trx
@@ -187,7 +187,7 @@ export async function insertScale(db: QueryDb, input: NewScale): Promise<number>
   return id;
 }
 
-export const toQuestionKey = (row: QuestionRow): QuestionKey => ({
+const toQuestionKey = (row: QuestionRow): QuestionKey => ({
   id: row.id,
   dimensionType: row.dimension_type,
   options: JSON.parse(row.options) as EvaluationOption[],
