@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { ChildBmiPageReply, ChildBmiStatistics, ChildRecord } from '../../../contract/child-types';
+import { endpoints } from '../../../contract';
+import type { ChildRecord } from '../../../contract/child-types';
 import { addDays, addMonths } from '../../domain/dates';
 import { daysAgo, startChildKit, storedImage, today, type ChildTestKit } from './fixtures';
 
@@ -15,9 +16,9 @@ describe('height and weight records', () => {
   });
   afterAll(() => kit.stop());
 
-  const save = (body: Record<string, unknown>) => kit.call(token, 'POST', '/childBmiRecord/save', { body: { childId: child.id, ...body } });
+  const save = (body: Record<string, unknown>) => kit.api(token, endpoints.childBmiRecordSave, { childId: child.id, ...body });
   const page = async (who = child) =>
-    (await kit.call<ChildBmiPageReply>(token, 'GET', '/childBmiRecord/page', { query: { pageNum: 1, pageSize: 100, childId: who.id } })).data;
+    (await kit.api(token, endpoints.childBmiRecordPage, { pageNum: 1, pageSize: 100, childId: who.id })).data;
   const onDay = async (dateStr: string) => (await page()).childBmiRecordPage.records.filter((r) => r.dateStr === dateStr);
 
   it('keeps one record per day: a second save of the day replaces it', async () => {
@@ -58,9 +59,7 @@ describe('height and weight records', () => {
     await save({ dateStr: day, height: '74', weight: '9', picture: storedImage(kit.service, 'p1') });
     const [record] = await onDay(day);
     expect(record.picture).toBe(storedImage(kit.service, 'p1'));
-    const reply = await kit.call(token, 'PUT', '/childBmiRecord/update', {
-      body: { ...record, dateStr: daysAgo(71), height: '74.5', weight: record.weight },
-    });
+    const reply = await kit.api(token, endpoints.childBmiRecordUpdate, { ...record, dateStr: daysAgo(71), height: '74.5', weight: record.weight });
     expect(reply.code).toBe(200);
     expect(await onDay(day)).toEqual([expect.objectContaining({ id: record.id, height: 74.5, weight: 9, picture: record.picture })]);
     expect(await onDay(daysAgo(71))).toEqual([]);
@@ -70,7 +69,7 @@ describe('height and weight records', () => {
     const day = daysAgo(90);
     await save({ dateStr: day, weight: '8.8' });
     const [record] = await onDay(day);
-    expect((await kit.call(token, 'DELETE', `/childBmiRecord/delete?id=${record.id}`)).code).toBe(200);
+    expect((await kit.api(token, endpoints.delChildBmiRecord, { id: record.id })).code).toBe(200);
     expect(await onDay(day)).toEqual([]);
   });
 
@@ -85,7 +84,7 @@ describe('height and weight records', () => {
 
   describe('reference lines of the trend charts', () => {
     const stats = async (who: ChildRecord, beginDate: string, endDate: string, type: number) =>
-      (await kit.call<ChildBmiStatistics>(token, 'GET', '/childBmiRecord/getStatisticsDate', { query: { childId: who.id, beginDate, endDate, type } })).data;
+      (await kit.api(token, endpoints.getStatisticsDate, { childId: who.id, beginDate, endDate, type })).data;
 
     // WHO Child Growth Standards, length-for-age of boys: centiles 3, 25, 75 and 97 (cm, one decimal as published).
     // The service answers one decimal of a per-day value, so a line may differ from the table by one last digit.
@@ -105,8 +104,8 @@ describe('height and weight records', () => {
     it('give girls their own weight lines, one row per day, with the child\'s records of the range', async () => {
       const girl = await kit.addChild(token, { sex: 'FEMALE', birthday: addMonths(daysAgo(0), -6) });
       const begin = daysAgo(2);
-      await kit.call(token, 'POST', '/childBmiRecord/save', { body: { childId: girl.id, dateStr: begin, weight: '7.3' } });
-      await kit.call(token, 'POST', '/childBmiRecord/save', { body: { childId: girl.id, dateStr: daysAgo(10), weight: '7.0' } });
+      await kit.api(token, endpoints.childBmiRecordSave, { childId: girl.id, dateStr: begin, weight: '7.3' });
+      await kit.api(token, endpoints.childBmiRecordSave, { childId: girl.id, dateStr: daysAgo(10), weight: '7.0' });
       const { childBmiVOs, childBmiRecords } = await stats(girl, begin, today(), 2);
       expect(childBmiVOs.map((r) => r.dateStr)).toEqual([begin, daysAgo(1), today()]);
       expect(childBmiRecords).toEqual([{ dateStr: begin, height: null, weight: 7.3 }]);
@@ -128,8 +127,8 @@ describe('height and weight records', () => {
     });
 
     it('refuse an unknown measure and a range over two years', async () => {
-      expect((await kit.call(token, 'GET', '/childBmiRecord/getStatisticsDate', { query: { childId: child.id, beginDate: today(), endDate: today(), type: 3 } })).code).toBe(500);
-      expect((await kit.call(token, 'GET', '/childBmiRecord/getStatisticsDate', { query: { childId: child.id, beginDate: daysAgo(731), endDate: today(), type: 1 } })).code).toBe(500);
+      expect((await kit.api(token, endpoints.getStatisticsDate, { childId: child.id, beginDate: today(), endDate: today(), type: 3 })).code).toBe(500);
+      expect((await kit.api(token, endpoints.getStatisticsDate, { childId: child.id, beginDate: daysAgo(731), endDate: today(), type: 1 })).code).toBe(500);
     });
   });
 });

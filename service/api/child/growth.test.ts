@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { ChildGrowth, ChildGrowthStatistics, ChildRecord } from '../../../contract/child-types';
-import type { PageResult } from '../../../contract/endpoint';
+import { endpoints } from '../../../contract';
+import type { ChildRecord } from '../../../contract/child-types';
 import { startChildKit, type ChildTestKit } from './fixtures';
 import { POSTER_SUFFIX } from './growth';
 
@@ -19,9 +19,9 @@ describe('the growth diary', () => {
   const image = (key: string) => `${origin()}/oss/image/${key}`;
   const video = (key: string) => `${origin()}/oss/video/${key}`;
   const save = (body: Record<string, unknown>) =>
-    kit.call(token, 'POST', '/childGrowth/save', { body: { childId: child.id, des: '', imageCount: 0, imageUrls: null, videoUrl: null, videoPosterUrl: null, ...body } });
+    kit.api(token, endpoints.childGrowthSave, { childId: child.id, des: '', imageCount: 0, imageUrls: null, videoUrl: null, videoPosterUrl: null, ...body });
   const entries = async () =>
-    (await kit.call<PageResult<ChildGrowth>>(token, 'GET', '/childGrowth/page', { query: { pageNum: 1, pageSize: 100, childId: child.id } })).data.records;
+    (await kit.api(token, endpoints.childGrowthData, { pageNum: 1, pageSize: 100, childId: child.id })).data.records;
 
   it('publishes photo, text and video entries and counts them', async () => {
     expect((await save({ des: '三张照片', imageCount: 3, imageUrls: JSON.stringify([image('a1'), image('a2'), image('a3')]) })).code).toBe(200);
@@ -32,9 +32,9 @@ describe('the growth diary', () => {
     expect(text).toMatchObject({ des: '只有文字', imageCount: 0, imageUrls: '[]', videoUrl: null });
     expect(photos).toMatchObject({ imageCount: 3, childId: child.id });
     expect(photos.createTime).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
-    const stats = (await kit.call<ChildGrowthStatistics>(token, 'GET', `/childGrowth/getStatistics/${child.id}`)).data;
+    const stats = (await kit.api(token, endpoints.childGrowthStatistics, {}, child.id)).data;
     expect(stats).toEqual({ growthRecordCount: 3, growthImageCount: 3, growthVideoCount: 1 });
-    expect((await kit.call<ChildGrowth>(token, 'GET', `/childGrowth/get/${photos.id}`)).data.des).toBe('三张照片');
+    expect((await kit.api(token, endpoints.childGrowthDetail, {}, photos.id)).data.des).toBe('三张照片');
   });
 
   type Body = () => Record<string, unknown>;
@@ -59,7 +59,7 @@ describe('the growth diary', () => {
 
   it('deletes an entry', async () => {
     const [latest] = await entries();
-    expect((await kit.call(token, 'DELETE', `/childGrowth/delete?id=${latest.id}`)).code).toBe(200);
+    expect((await kit.api(token, endpoints.childGrowthDelete, { id: latest.id })).code).toBe(200);
     expect((await entries()).map((e) => e.id)).not.toContain(latest.id);
   });
 });

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { AppSkinReply, HomeBanner } from '../../../contract/child-types';
+import { endpoints } from '../../../contract';
 import { startChildKit, storedImage, type ChildTestKit } from './fixtures';
 
 describe('the home tab: banners, cover and skin', () => {
@@ -9,11 +9,11 @@ describe('the home tab: banners, cover and skin', () => {
   });
   afterAll(() => kit.stop());
 
-  const skin = async (token?: string) => (await kit.service.call<AppSkinReply>('GET', '/api/appSkin/getAppSkin', { token })).data;
+  const skin = async (token?: string) => (await kit.service.api(endpoints.getAppSkin, {}, { token })).data;
   const setSkin = (body: Record<string, unknown>) => kit.service.app.inject({ method: 'POST', url: '/test/skin', payload: body, remoteAddress: '127.0.0.1' });
 
   it('answers banners of both route types, whose pictures the service serves', async () => {
-    const banners = (await kit.call<HomeBanner[]>(kit.parent(), 'GET', '/appHome/getBanner', { query: { pageNum: 1, pageSize: 10 } })).data;
+    const banners = (await kit.api(kit.parent(), endpoints.queryBanner, { pageNum: 1, pageSize: 10 })).data;
     expect(banners.map((b) => b.routeType)).toEqual([1, 1, 2]);
     expect(banners[0].paramConf).toBe('/pages/feed/index');
     expect(banners[2].paramConf).toMatch(/^https:\/\//);
@@ -37,14 +37,14 @@ describe('the home tab: banners, cover and skin', () => {
     ['a script address', 'javascript:alert(1)'],
     ['nothing', ''],
   ])('refuses a cover on %s', async (_label, url) => {
-    const reply = await kit.call(kit.parent(), 'GET', '/appHome/setHomeImage', { query: { imgUrl: url.replace('ORIGIN', kit.service.ctx.origin()) } });
+    const reply = await kit.api(kit.parent(), endpoints.setHomeImage, { imgUrl: url.replace('ORIGIN', kit.service.ctx.origin()) });
     expect(reply).toMatchObject({ code: 500, msg: '图片地址无效' });
   });
 
   it('puts a parent\'s own cover into that parent\'s skin only', async () => {
     const token = kit.parent();
     const cover = storedImage(kit.service, 'cover1');
-    expect((await kit.call(token, 'GET', '/appHome/setHomeImage', { query: { imgUrl: cover } })).code).toBe(200);
+    expect((await kit.api(token, endpoints.setHomeImage, { imgUrl: cover })).code).toBe(200);
     expect((await skin(token)).appSkin?.htopImage).toBe(cover);
     expect((await skin(kit.parent())).appSkin?.htopImage).not.toBe(cover);
     expect((await skin()).appSkin?.htopImage).not.toBe(cover);

@@ -24,7 +24,7 @@ describe('every child-health endpoint has a route', () => {
 
   it('needs a sign-in everywhere but for the skin', async () => {
     expect(Object.values(childEndpoints).every((ep) => ep.auth)).toBe(true);
-    expect((await service.call('GET', '/api/child/getActiveChild')).code).toBe(10017);
-    expect((await service.call('GET', '/api/appSkin/getAppSkin')).code).toBe(200);
+    expect((await service.api(endpoints.getActiveChild)).code).toBe(10017);
+    expect((await service.api(endpoints.getAppSkin)).code).toBe(200);
   });
 });

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { VaccineRecord } from '../../../contract/child-types';
-import type { PageResult } from '../../../contract/endpoint';
+import { endpoints } from '../../../contract';
 import { startChildKit, type ChildTestKit } from './fixtures';
 
 describe('the vaccine schedule', () => {
@@ -13,7 +13,7 @@ describe('the vaccine schedule', () => {
   afterAll(() => kit.stop());
 
   const schedule = async (childId: string, selected = '0') =>
-    (await kit.call<PageResult<VaccineRecord>>(token, 'GET', '/vaccines/page', { query: { pageNum: 1, pageSize: 100, childId, selected } })).data.records;
+    (await kit.api(token, endpoints.getVaccinesList, { pageNum: 1, pageSize: 100, childId, selected })).data.records;
   const dose = (rows: VaccineRecord[], na: string, agent: number) => rows.find((r) => r.na === na && r.agent === agent) as VaccineRecord;
 
   it('proposes each dose\'s date from the birthday', async () => {
@@ -55,7 +55,7 @@ describe('the vaccine schedule', () => {
     const b = await kit.addChild(token, { birthday: '2024-05-05' });
     const target = dose(await schedule(a.id), '卡介苗', 1);
     const tick = (childId: string, flagInoculation: unknown) =>
-      kit.call(token, 'POST', '/vaccines/updateChildVaccines', { body: { childId, vaccinesId: target.id, flagInoculation } });
+      kit.api(token, endpoints.updateVaccine, { childId, vaccinesId: target.id, flagInoculation });
     expect((await tick(a.id, true)).code).toBe(200);
     expect(dose(await schedule(a.id), '卡介苗', 1).flagInoculation).toBe(true);
     expect(dose(await schedule(b.id), '卡介苗', 1).flagInoculation).toBe(false);
@@ -63,6 +63,6 @@ describe('the vaccine schedule', () => {
     await tick(a.id, false);
     expect(dose(await schedule(a.id), '卡介苗', 1).flagInoculation).toBe(false);
     expect((await tick(a.id, 'yes')).code).toBe(500);
-    expect((await kit.call(token, 'POST', '/vaccines/updateChildVaccines', { body: { childId: a.id, vaccinesId: 99999, flagInoculation: true } })).msg).toBe('疫苗不存在');
+    expect((await kit.api(token, endpoints.updateVaccine, { childId: a.id, vaccinesId: 99999, flagInoculation: true })).msg).toBe('疫苗不存在');
   });
 });
