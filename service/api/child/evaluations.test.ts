@@ -1,15 +1,13 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type {
   ChildRecord,
-  EvaluationCategory,
-  EvaluationHistoryRow,
   EvaluationOption,
   EvaluationQuestion,
-  EvaluationRecord,
   EvaluationScale,
   EvaluationSubmitReply,
 } from '../../../contract/child-types';
-import type { ApiResponse, PageResult } from '../../../contract/endpoint';
+import { endpoints } from '../../../contract';
+import type { ApiResponse, Endpoint, Id } from '../../../contract/endpoint';
 import { startChildKit, type ChildTestKit } from './fixtures';
 
 describe('evaluation scales, submissions and records', () => {
@@ -24,10 +22,10 @@ describe('evaluation scales, submissions and records', () => {
   });
   afterAll(() => kit.stop());
 
-  const get = async <T>(path: string, query?: Record<string, string | number>) => (await kit.call<T>(token, 'GET', path, { query })).data;
+  const get = async <P, R>(ep: Endpoint<P, R>, params: Record<string, unknown> = {}, id?: Id) => (await kit.api(token, ep, params, id)).data;
   const scaleOf = async (code: string) =>
-    (await get<PageResult<EvaluationScale>>('/totalScale/all', { pageNum: 1, pageSize: 100 })).records.find((s) => s.code === code) as EvaluationScale;
-  const questionsOf = (code: string) => get<EvaluationQuestion[]>('/scale/list', { code });
+    (await get(endpoints.getAllEvaluateList, { pageNum: 1, pageSize: 100 })).records.find((s) => s.code === code) as EvaluationScale;
+  const questionsOf = (code: string) => get(endpoints.getQuestionList, { code });
 
   /** The score the answering page records for the option labelled `label` (reverse-scored questions swap scores). */
   function scoreFor(question: EvaluationQuestion, label: string): number {
@@ -41,27 +39,25 @@ describe('evaluation scales, submissions and records', () => {
     const scale = await scaleOf(code);
     const questions = await questionsOf(code);
     const detail = questions.map((q) => ({ id: q.id, score: answer(q) }));
-    const path = code === 'CP00000006' ? '/totalScale/evaluationCP' : '/totalScale/evaluation';
-    return kit.call<EvaluationSubmitReply>(token, 'POST', path, {
-      body: { childId: child.id, code, id: scale.id, name: scale.name, userSubmitDetail: JSON.stringify(detail), ...extra },
-    });
+    const ep = code === 'CP00000006' ? endpoints.submitEvaluationSimple : endpoints.submitEvaluation;
+    return kit.api(token, ep, { childId: child.id, code, id: scale.id, name: scale.name, userSubmitDetail: JSON.stringify(detail), ...extra });
   }
-  const record = async (reply: ApiResponse<EvaluationSubmitReply>) => get<EvaluationRecord>(`/evaluationRecord/${reply.data.recordId}`);
+  const record = async (reply: ApiResponse<EvaluationSubmitReply>) => get(endpoints.getEvaluateRecord, {}, reply.data.recordId);
 
   it('lists the categories, the popular scales by takers and the scales of a category', async () => {
-    expect((await get<EvaluationCategory[]>('/totalScale/queryEvaClassifyList')).map((c) => c.classifyCode)).toEqual([
+    expect((await get(endpoints.getEvaluateTypes)).map((c) => c.classifyCode)).toEqual([
       'GROWTH',
       'NUTRITION',
       'PSYCHOLOGY',
       'SLEEP',
     ]);
-    const hot = (await get<PageResult<EvaluationScale>>('/totalScale/popular', { pageNum: 1, pageSize: 10 })).records;
+    const hot = (await get(endpoints.getHotEvaluateList, { pageNum: 1, pageSize: 10 })).records;
     expect(hot.map((s) => s.evaluationTimes)).toEqual([...hot.map((s) => s.evaluationTimes)].sort((a, b) => b - a));
     expect(hot.map((s) => s.code)).not.toContain('CP00000004');
-    const growth = await get<PageResult<EvaluationScale>>('/totalScale/all', { pageNum: 1, pageSize: 10, classificationEnum: 'GROWTH' });
+    const growth = await get(endpoints.getAllEvaluateList, { pageNum: 1, pageSize: 10, classificationEnum: 'GROWTH' });
     expect(growth.records.map((s) => s.code)).toEqual(['CP00000004', 'CP00000006']);
-    expect((await get<PageResult<EvaluationScale>>('/totalScale/all', { pageNum: 1, pageSize: 2, classificationEnum: '' })).total).toBe(5);
-    expect((await get<PageResult<EvaluationScale>>('/totalScale/all', { pageNum: 1, pageSize: 10, classificationEnum: 'NONE' })).records).toEqual([]);
+    expect((await get(endpoints.getAllEvaluateList, { pageNum: 1, pageSize: 2, classificationEnum: '' })).total).toBe(5);
+    expect((await get(endpoints.getAllEvaluateList, { pageNum: 1, pageSize: 10, classificationEnum: 'NONE' })).records).toEqual([]);
   });
 
   it('answers a scale with its question count and rich-text introduction, and its questions unsorted', async () => {
@@ -72,7 +68,7 @@ describe('evaluation scales, submissions and records', () => {
     expect(questions.map((q) => q.questionNumber).slice(0, 3)).toEqual([3, 1, 2]);
     expect(questions.map((q) => q.dimensionType).slice(0, 4)).toEqual(['A', 'B', 'A', 'C']);
     expect(questions.filter((q) => q.reverse === 'Y')).toHaveLength(2);
-    expect((await kit.call(token, 'GET', '/scale/list', { query: { code: 'CP99999999' } })).code).toBe(500);
+    expect((await kit.api(token, endpoints.getQuestionList, { code: 'CP99999999' })).code).toBe(500);
   });
 
   it('grades a reverse-scored question by the score its option records', async () => {
@@ -142,41 +138,46 @@ describe('evaluation scales, submissions and records', () => {
   ])('refuses a submission with %s', async (_label, build, msg) => {
     const scale = await scaleOf('CP00000004');
     const questions = await questionsOf('CP00000004');
-    const before = (await get<PageResult<EvaluationHistoryRow>>('/totalScale/history', { pageNum: 1, pageSize: 1 })).total;
-    const reply = await kit.call(token, 'POST', '/totalScale/evaluation', {
-      body: { childId: child.id, code: scale.code, id: scale.id, name: scale.name, userSubmitDetail: JSON.stringify(build(questions)) },
+    const before = (await get(endpoints.getHistoryEvaluateList, { pageNum: 1, pageSize: 1 })).total;
+    const reply = await kit.api(token, endpoints.submitEvaluation, {
+      childId: child.id,
+      code: scale.code,
+      id: scale.id,
+      name: scale.name,
+      userSubmitDetail: JSON.stringify(build(questions)),
     });
     expect(reply).toMatchObject({ code: 500, msg });
-    expect((await get<PageResult<EvaluationHistoryRow>>('/totalScale/history', { pageNum: 1, pageSize: 1 })).total).toBe(before);
+    expect((await get(endpoints.getHistoryEvaluateList, { pageNum: 1, pageSize: 1 })).total).toBe(before);
   });
 
   it('refuses a scale id and code that name different scales, and a detail that is not JSON', async () => {
     const a = await scaleOf('CP00000004');
     const body = { childId: child.id, code: 'CP00000001', id: a.id, userSubmitDetail: '[]' };
-    expect(await kit.call(token, 'POST', '/totalScale/evaluation', { body })).toMatchObject({ code: 500, msg: '量表不存在' });
-    expect(
-      await kit.call(token, 'POST', '/totalScale/evaluation', { body: { ...body, code: a.code, userSubmitDetail: '[{' } }),
-    ).toMatchObject({ code: 500, msg: '答题数据格式错误' });
+    expect(await kit.api(token, endpoints.submitEvaluation, body)).toMatchObject({ code: 500, msg: '量表不存在' });
+    expect(await kit.api(token, endpoints.submitEvaluation, { ...body, code: a.code, userSubmitDetail: '[{' })).toMatchObject({ code: 500, msg: '答题数据格式错误' });
   });
 
   it('lists the history newest first, of one child or of all the parent\'s children', async () => {
     const second = await kit.addChild(token, { username: '二宝' });
     const questions = await questionsOf('CP00000004');
     const scale = await scaleOf('CP00000004');
-    await kit.call(token, 'POST', '/totalScale/evaluation', {
-      body: { childId: second.id, code: scale.code, id: scale.id, userSubmitDetail: JSON.stringify(questions.map((q) => ({ id: q.id, score: 0 }))) },
+    await kit.api(token, endpoints.submitEvaluation, {
+      childId: second.id,
+      code: scale.code,
+      id: scale.id,
+      userSubmitDetail: JSON.stringify(questions.map((q) => ({ id: q.id, score: 0 }))),
     });
-    const all = await get<PageResult<EvaluationHistoryRow>>('/totalScale/history', { pageNum: 1, pageSize: 100, guardianId: 1 });
+    const all = await get(endpoints.getHistoryEvaluateList, { pageNum: 1, pageSize: 100, guardianId: 1 });
     expect(all.records[0]).toMatchObject({ childId: second.id, username: '二宝', name: scale.name, code: scale.code, sex: 'MALE', avatar: '' });
     expect(all.records[0].evaluatorTime).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
     const ids = all.records.map((r) => r.recordId);
     expect(ids).toEqual([...ids].sort((x, y) => y - x));
-    const ofFirst = await get<PageResult<EvaluationHistoryRow>>('/totalScale/history', { pageNum: 1, pageSize: 100, childId: child.id });
+    const ofFirst = await get(endpoints.getHistoryEvaluateList, { pageNum: 1, pageSize: 100, childId: child.id });
     expect(ofFirst.total).toBe(all.total - 1);
     expect(ofFirst.records.every((r) => r.childId === child.id)).toBe(true);
   });
 
   it('refuses a malformed record id', async () => {
-    expect((await kit.call(token, 'GET', '/evaluationRecord/1%20OR%201')).code).toBe(500);
+    expect((await kit.api(token, endpoints.getEvaluateRecord, {}, '1 OR 1')).code).toBe(500);
   });
 });
