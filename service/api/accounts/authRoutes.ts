@@ -5,7 +5,7 @@ import type { SmsCodeType } from '../../../contract/accounts-types';
 import type { ServiceContext } from '../../context';
 import type { Db } from '../../db';
 import { fail } from '../../http/errors';
-import { defineRoute, optionalAuth } from '../../http/route';
+import { defineRoute } from '../../http/route';
 import { issueToken, revokeAllTokens, revokeOtherTokens, revokeToken } from '../../http/tokens';
 import { consumeCarrierSession, verifyApple, verifyWeChat } from '../../cloud/providers';
 import { consumeSmsCode, sendSmsCode } from '../../cloud/sms';
@@ -198,7 +198,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ServiceContext): v
   });
 
   defineRoute(app, ctx, endpoints.loginOut, (input) => {
-    if (optionalAuth(input) && input.token) revokeToken(db, input.token);
+    if (input.auth && input.token) revokeToken(db, input.token);
     return null;
   });
 

@@ -7,7 +7,7 @@ import { endpoints } from '../../../contract';
 import type { HomeBanner } from '../../../contract/child-types';
 import type { ServiceContext } from '../../context';
 import { fail } from '../../http/errors';
-import { defineRoute, envelope, optionalAuth } from '../../http/route';
+import { defineRoute, envelope } from '../../http/route';
 import { isLoopback } from '../../http/loopback';
 import { text } from '../../http/validate';
 import { localDateTime } from '../../domain/child/dates';
@@ -42,7 +42,7 @@ export function registerHomeRoutes(app: FastifyInstance, ctx: ServiceContext): v
   });
 
   defineRoute(app, ctx, endpoints.getAppSkin, (input) => {
-    const auth = optionalAuth(input);
+    const { auth } = input;
     const cover = auth
       ? ((db.prepare('SELECT img_url FROM home_images WHERE user_id = ?').get(auth.userId) as { img_url: string } | undefined)?.img_url ?? null)
       : null;
