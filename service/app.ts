@@ -7,7 +7,9 @@ import fastifyStatic from '@fastify/static';
 import { loadConfig, type ServiceConfig } from './config';
 import { openDatabase, queryBuilder } from './db';
 import { createRepositories } from './repositories';
-import { servedHostnames } from './http/hosts';
+import { refuseForeignHosts, refuseForeignUpgrades, servedHostnames } from './http/hosts';
+import { isTestPath } from './http/loopback';
+import { registerJsonBodyParser } from './http/body';
 import { Secrets } from './secrets';
 import type { ServiceContext } from './context';
 import { registerApi } from './api';
@@ -42,11 +44,11 @@ export function buildServer(overrides: Partial<ServiceConfig> = {}): Service {
   const app = Fastify({ logger: false, bodyLimit: 2 * 1024 * 1024 });
   // The built app's files go out compressed; small API replies stay as they are.
   app.register(compress, { global: true, threshold: 1024, encodings: ['br', 'gzip'] });
-  app.register(cors, {
-    origin: true,
-    allowedHeaders: ['Content-Type', 'Authentication', 'version'],
-    methods: ['GET', 'POST', 'PUT', 'DELETE'],
-  });
+  refuseForeignHosts(app, served, isTestPath);
+  // Pages of other origins may call the API (it reads a token header, never a cookie); the test routes answer no page.
+  const apiCors = { origin: true, allowedHeaders: ['Content-Type', 'Authentication', 'version'], methods: ['GET', 'POST', 'PUT', 'DELETE'] };
+  app.register(cors, { delegator: (req, done) => done(null, isTestPath(req.url) ? { origin: false } : apiCors) });
+  registerJsonBodyParser(app);
   // Unexpected errors: logged without headers or body (no token, no password), answered with HTTP 500.
   app.setErrorHandler((error, req, reply) => {
     const status = (error as { statusCode?: number }).statusCode ?? 500;
@@ -57,6 +59,7 @@ export function buildServer(overrides: Partial<ServiceConfig> = {}): Service {
   app.addHook('onReady', () => seedDemoWorld(ctx));
   registerApi(app, ctx);
   attachImHub(app, ctx);
+  refuseForeignUpgrades(app.server, served);
 
   if (fs.existsSync(path.join(config.appDir, 'index.html'))) {
     app.register(fastifyStatic, { root: config.appDir, prefix: '/', wildcard: false, index: ['index.html'] });

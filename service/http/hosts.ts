@@ -1,5 +1,8 @@
 // The names this service answers to: loopback, this machine's own names and addresses, and configured public names.
+import type { IncomingMessage, Server } from 'node:http';
 import os from 'node:os';
+import type { Duplex } from 'node:stream';
+import type { FastifyInstance } from 'fastify';
 import type { ServiceConfig } from '../config';
 
 const LOOPBACK = ['localhost', '127.0.0.1', '::1'];
@@ -37,4 +40,46 @@ export function isServedHost(hostHeader: string | undefined, served: Set<string>
   if (!hostHeader) return false;
   const hostname = hostnameOf(hostHeader);
   return hostname !== null && (served.has(hostname) || isLoopbackName(hostname));
+}
+
+const MISDIRECTED = { status: 421, body: { code: 421, msg: '未知的主机名', data: null } } as const;
+const FOREIGN_ORIGIN = { status: 403, body: { code: 403, msg: '不接受其他站点的请求', data: null } } as const;
+
+/** True when a request's `Origin` (absent, "null" or a URL) names no other site than this service. */
+function isOwnOrigin(origin: string | undefined, served: Set<string>): boolean {
+  if (origin === undefined) return true;
+  try {
+    return isServedHost(new URL(origin).host, served);
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Refuses every request whose `Host` the service does not answer to (a page on a rebinding name reads nothing),
+ * and a test route called from a page of another site.
+ */
+export function refuseForeignHosts(app: FastifyInstance, served: Set<string>, isTestPath: (url: string) => boolean): void {
+  app.addHook('onRequest', async (req, reply) => {
+    if (!isServedHost(req.headers.host, served)) return reply.status(MISDIRECTED.status).send(MISDIRECTED.body);
+    if (isTestPath(req.url) && !isOwnOrigin(req.headers.origin, served)) {
+      return reply.status(FOREIGN_ORIGIN.status).send(FOREIGN_ORIGIN.body);
+    }
+  });
+}
+
+type UpgradeListener = (req: IncomingMessage, socket: Duplex, head: Buffer) => void;
+
+/** Puts the `Host` check in front of the server's upgrade listeners registered so far (the IM hub's). */
+export function refuseForeignUpgrades(server: Server, served: Set<string>): void {
+  const listeners = server.listeners('upgrade') as UpgradeListener[];
+  server.removeAllListeners('upgrade');
+  server.on('upgrade', (req: IncomingMessage, socket: Duplex, head: Buffer) => {
+    if (!isServedHost(req.headers.host, served)) {
+      socket.once('finish', () => socket.destroy());
+      socket.end('HTTP/1.1 421 Misdirected Request\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
+      return;
+    }
+    for (const listener of listeners) listener.call(server, req, socket, head);
+  });
 }

@@ -3,6 +3,7 @@ import type { ApiResponse, Endpoint } from '../../contract/endpoint';
 import type { ServiceContext } from '../context';
 import { ApiError, CODE } from './errors';
 import { resolveToken, type Auth } from './tokens';
+import { badRequest, isSoundQuery } from './body';
 import { holdsOwnToString } from './validate';
 
 /** The sign-in a handler sees: always there on an endpoint that needs one, maybe absent on an open one. */
@@ -64,6 +65,7 @@ export function defineRoute<P, R, A extends boolean>(
       const auth = resolveToken(ctx.db, token);
       const refused = refusal(ep, auth);
       if (refused) return refused;
+      if (!isSoundQuery(req.url)) throw badRequest('the query does not decode as UTF-8');
       const query = (req.query ?? {}) as Record<string, unknown>;
       const body = req.body && typeof req.body === 'object' && !Array.isArray(req.body) ? (req.body as Record<string, unknown>) : {};
       const pathId = (req.params as Record<string, string> | undefined)?.id;
