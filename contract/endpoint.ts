@@ -59,4 +59,3 @@ export function openEndpoint<P = void, R = unknown>(method: HttpMethod, path: st
 }
 
 export type ParamsOf<E> = E extends Endpoint<infer P, unknown, boolean> ? P : never;
-export type ReplyOf<E> = E extends Endpoint<unknown, infer R, boolean> ? R : never;

@@ -7,7 +7,7 @@ export function isLoopback(req: FastifyRequest): boolean {
 }
 
 /** Where the routes that only tests on this machine call live. */
-export const TEST_ROUTE_PREFIX = '/test/';
+const TEST_ROUTE_PREFIX = '/test/';
 
 /** True for a request target under the test routes, however its path is spelled ("/%74est/…", "//test/…"). */
 export function isTestPath(url: string): boolean {

@@ -7,7 +7,7 @@ import { badRequest, isSoundQuery } from './body';
 import { holdsOwnToString } from './validate';
 
 /** The sign-in a handler sees: always there on an endpoint that needs one, maybe absent on an open one. */
-export type AuthOf<A extends boolean> = A extends true ? Auth : Auth | null;
+type AuthOf<A extends boolean> = A extends true ? Auth : Auth | null;
 
 export interface RouteInput<P, A extends boolean = true> {
   /** The query merged with the JSON body (the body wins). */
