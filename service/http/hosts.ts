@@ -42,6 +42,20 @@ export function isServedHost(hostHeader: string | undefined, served: Set<string>
   return hostname !== null && (served.has(hostname) || isLoopbackName(hostname));
 }
 
+/** `isServedHost` remembered per `Host` value (a service hears few), for the check on every request. */
+function hostCheck(served: Set<string>): (host: string | undefined) => boolean {
+  const known = new Map<string, boolean>();
+  return (host) => {
+    if (host === undefined) return false;
+    let verdict = known.get(host);
+    if (verdict === undefined) {
+      verdict = isServedHost(host, served);
+      if (known.size < 1024) known.set(host, verdict);
+    }
+    return verdict;
+  };
+}
+
 const MISDIRECTED = { status: 421, body: { code: 421, msg: '未知的主机名', data: null } } as const;
 const FOREIGN_ORIGIN = { status: 403, body: { code: 403, msg: '不接受其他站点的请求', data: null } } as const;
 
@@ -60,11 +74,15 @@ function isOwnOrigin(origin: string | undefined, served: Set<string>): boolean {
  * and a test route called from a page of another site.
  */
 export function refuseForeignHosts(app: FastifyInstance, served: Set<string>, isTestPath: (url: string) => boolean): void {
-  app.addHook('onRequest', async (req, reply) => {
-    if (!isServedHost(req.headers.host, served)) return reply.status(MISDIRECTED.status).send(MISDIRECTED.body);
-    if (isTestPath(req.url) && !isOwnOrigin(req.headers.origin, served)) {
-      return reply.status(FOREIGN_ORIGIN.status).send(FOREIGN_ORIGIN.body);
-    }
+  const isServed = hostCheck(served);
+  app.addHook('onRequest', (req, reply, done) => {
+    const refusal = !isServed(req.headers.host)
+      ? MISDIRECTED
+      : isTestPath(req.url) && !isOwnOrigin(req.headers.origin, served)
+        ? FOREIGN_ORIGIN
+        : null;
+    if (refusal) reply.status(refusal.status).send(refusal.body);
+    else done();
   });
 }
 
@@ -73,9 +91,10 @@ type UpgradeListener = (req: IncomingMessage, socket: Duplex, head: Buffer) => v
 /** Puts the `Host` check in front of the server's upgrade listeners registered so far (the IM hub's). */
 export function refuseForeignUpgrades(server: Server, served: Set<string>): void {
   const listeners = server.listeners('upgrade') as UpgradeListener[];
+  const isServed = hostCheck(served);
   server.removeAllListeners('upgrade');
   server.on('upgrade', (req: IncomingMessage, socket: Duplex, head: Buffer) => {
-    if (!isServedHost(req.headers.host, served)) {
+    if (!isServed(req.headers.host)) {
       socket.once('finish', () => socket.destroy());
       socket.end('HTTP/1.1 421 Misdirected Request\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
       return;
