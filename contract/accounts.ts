@@ -69,13 +69,15 @@ export const accountsEndpoints = {
   // The user's record, hospitals, departments, the expert's updates, push switch, children.
   getUserInfo: endpoint<void, UserInfo>('GET', '/user/:id', BOTH_ROLES),
   updateUserInfo: endpoint<UpdateUserInfoRequest, null>('PUT', '/user/update', BOTH_ROLES),
+  /** The route itself refuses an expert sign-in, with its own message. */
   cancelUser: endpoint<void, null>('DELETE', '/user/userLogout', BOTH_ROLES),
   hospitalList: endpoint<HospitalQuery, PageResult<Hospital>>('GET', '/hospital/page', BOTH_ROLES),
   departmentList: endpoint<Record<string, never>, Department[]>('GET', '/department/list', BOTH_ROLES),
   expertUpdate: endpoint<ExpertUpdateRequest, null>('POST', '/expert/update', EXPERTS),
   setMessageNotification: endpoint<PushSwitchRequest, null>('POST', '/user/pushSwitch/saveOrUpdate', BOTH_ROLES),
   getUserAttrInfo: endpoint<void, PushSwitchReply>('GET', '/user/pushSwitch/getUserAttrInfo', BOTH_ROLES),
-  // Children: routes of the child-health area.
+  // Children: routes of the child-health area. Every launch reads the list for either role (an expert has none);
+  // a consulted expert may be let read one child.
   getChildList: endpoint<ChildListQuery, ChildRecord[]>('GET', '/child/list', BOTH_ROLES),
   getChildInfo: endpoint<void, ChildRecord>('GET', '/child/:id', BOTH_ROLES),
   addChild: endpoint<ChildForm, ChildRecord>('POST', '/child/add', USERS),

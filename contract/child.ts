@@ -1,5 +1,4 @@
-import { BOTH_ROLES, endpoint, USERS } from './endpoint';
-import type { PageQuery, PageResult } from './endpoint';
+import { BOTH_ROLES, endpoint, USERS, type PageQuery, type PageResult } from './endpoint';
 import type {
   ActiveChild,
   AmountFeedBody,
@@ -46,6 +45,7 @@ export * from './child-types';
 // Endpoints marked "?id=" take the id as the query of the address (client option `query`), with no body.
 export const childEndpoints = {
   // childApi
+  // Read on every launch, for either role.
   getActiveChild: endpoint<void, ActiveChild | null>('GET', '/child/getActiveChild', BOTH_ROLES),
   /** "?id=" */
   setActiveChild: endpoint<void, ActiveChild>('GET', '/child/activeChild', USERS),
@@ -68,6 +68,7 @@ export const childEndpoints = {
   getEvaluateTypes: endpoint<void, EvaluationCategory[]>('GET', '/totalScale/queryEvaClassifyList', USERS),
   getAllEvaluateList: endpoint<EvaluationScaleQuery, PageResult<EvaluationScale>>('GET', '/totalScale/all', USERS),
   getHistoryEvaluateList: endpoint<EvaluationHistoryQuery, PageResult<EvaluationHistoryRow>>('GET', '/totalScale/history', USERS),
+  // A consulted expert may be let read a record.
   getEvaluateRecord: endpoint<void, EvaluationRecord>('GET', '/evaluationRecord/:id', BOTH_ROLES),
   getQuestionList: endpoint<{ code: string }, EvaluationQuestion[]>('GET', '/scale/list', USERS),
   submitEvaluation: endpoint<EvaluationSubmission, EvaluationSubmitReply>('POST', '/totalScale/evaluation', USERS),

@@ -4,7 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { endpoints } from '../../contract';
 import { startTestService, type TestService } from '../testing';
 import { isServedHost, servedHostnames } from './hosts';
-import { isTestPath } from './loopback';
+import { isMachineOnlyPath } from './loopback';
 
 describe('isServedHost', () => {
   const served = servedHostnames({ host: '0.0.0.0', publicHosts: ['velmora.example.com', 'shop.example:8443'] });
@@ -31,18 +31,20 @@ describe('isServedHost', () => {
   });
 });
 
-describe('isTestPath', () => {
+describe('isMachineOnlyPath', () => {
   it.each([
     ['/test/sms/outbox', true],
     ['/test/providers?x=1', true],
     ['/%74est/sms/outbox', true],
     ['//test/sms/outbox', true],
     ['/TEST/sms/outbox', true],
+    ['/cloud/carrier/identity', true],
+    ['/cloud/wechat/identity', false],
     ['/api/test/x', false],
     ['/testing', false],
     ['/', false],
   ])('%s: %s', (url, expected) => {
-    expect(isTestPath(url)).toBe(expected);
+    expect(isMachineOnlyPath(url)).toBe(expected);
   });
 });
 
@@ -69,6 +71,26 @@ describe('hosts and origins the service answers', () => {
     expect(preflight.headers['access-control-allow-origin']).toBeUndefined();
     expect(preflight.headers['access-control-allow-methods']).toBeUndefined();
     expect(preflight.statusCode).toBeGreaterThanOrEqual(400);
+  });
+
+  it('the stand-in carrier refuses to add a test SIM for a page of another site', async () => {
+    const reply = await service.app.inject({
+      method: 'POST',
+      url: '/cloud/carrier/identity',
+      headers: { origin: EVIL },
+      payload: { phone: '13600000077' },
+      remoteAddress: '127.0.0.1',
+    });
+    expect(reply.statusCode).toBe(403);
+    expect(reply.headers['access-control-allow-origin']).toBeUndefined();
+    const own = await service.app.inject({
+      method: 'POST',
+      url: '/cloud/carrier/identity',
+      headers: { origin: `http://localhost:${port}` },
+      payload: { phone: '13600000077' },
+      remoteAddress: '127.0.0.1',
+    });
+    expect(own.statusCode).toBe(200);
   });
 
   it('a test route still answers this machine without an origin', async () => {

@@ -4,6 +4,7 @@ import os from 'node:os';
 import type { Duplex } from 'node:stream';
 import type { FastifyInstance } from 'fastify';
 import type { ServiceConfig } from '../config';
+import { isMachineOnlyPath } from './loopback';
 
 const LOOPBACK = ['localhost', '127.0.0.1', '::1'];
 
@@ -71,14 +72,14 @@ function isOwnOrigin(origin: string | undefined, served: Set<string>): boolean {
 
 /**
  * Refuses every request whose `Host` the service does not answer to (a page on a rebinding name reads nothing),
- * and a test route called from a page of another site.
+ * and a route of this machine only (a test route) called from a page of another site.
  */
-export function refuseForeignHosts(app: FastifyInstance, served: Set<string>, isTestPath: (url: string) => boolean): void {
+export function refuseForeignHosts(app: FastifyInstance, served: Set<string>): void {
   const isServed = hostCheck(served);
   app.addHook('onRequest', (req, reply, done) => {
     const refusal = !isServed(req.headers.host)
       ? MISDIRECTED
-      : isTestPath(req.url) && !isOwnOrigin(req.headers.origin, served)
+      : isMachineOnlyPath(req.url) && !isOwnOrigin(req.headers.origin, served)
         ? FOREIGN_ORIGIN
         : null;
     if (refusal) reply.status(refusal.status).send(refusal.body);

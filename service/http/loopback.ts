@@ -8,14 +8,20 @@ export function isLoopback(req: FastifyRequest): boolean {
 
 /** Where the routes that only tests on this machine call live. */
 const TEST_ROUTE_PREFIX = '/test/';
+/** Routes outside it that answer this machine only (the stand-in carrier's test SIMs claim a number). */
+const MACHINE_ONLY_ROUTES = new Set(['/cloud/carrier/identity']);
 
-/** True for a request target under the test routes, however its path is spelled ("/%74est/…", "//test/…"). */
-export function isTestPath(url: string): boolean {
+/**
+ * True for a request target of a route that answers this machine only, however its path is spelled
+ * ("/%74est/…", "//test/…"). Such routes send no CORS headers and refuse pages of other sites.
+ */
+export function isMachineOnlyPath(url: string): boolean {
   let path = url.split('?')[0];
   try {
     path = decodeURIComponent(path);
   } catch {
     // An undecodable path is read as written.
   }
-  return path.replace(/\/{2,}/g, '/').toLowerCase().startsWith(TEST_ROUTE_PREFIX);
+  path = path.replace(/\/{2,}/g, '/').toLowerCase();
+  return path.startsWith(TEST_ROUTE_PREFIX) || MACHINE_ONLY_ROUTES.has(path.replace(/\/$/, ''));
 }
