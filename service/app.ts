@@ -8,7 +8,7 @@ import { loadConfig, type ServiceConfig } from './config';
 import { openDatabase, queryBuilder } from './db';
 import { createRepositories } from './repositories';
 import { refuseForeignHosts, refuseForeignUpgrades, servedHostnames } from './http/hosts';
-import { isMachineOnlyPath } from './http/loopback';
+import { corsOfRequest } from './http/cors';
 import { registerJsonBodyParser } from './http/body';
 import { Secrets } from './secrets';
 import type { ServiceContext } from './context';
@@ -45,9 +45,7 @@ export function buildServer(overrides: Partial<ServiceConfig> = {}): Service {
   // The built app's files go out compressed; small API replies stay as they are.
   app.register(compress, { global: true, threshold: 1024, encodings: ['br', 'gzip'] });
   refuseForeignHosts(app, served);
-  // Pages of other origins may call the API (it reads a token header, never a cookie); the test routes answer no page.
-  const apiCors = { origin: true, allowedHeaders: ['Content-Type', 'Authentication', 'version'], methods: ['GET', 'POST', 'PUT', 'DELETE'] };
-  app.register(cors, { delegator: (req, done) => done(null, isMachineOnlyPath(req.url) ? { origin: false } : apiCors) });
+  app.register(cors, { delegator: corsOfRequest });
   registerJsonBodyParser(app);
   // Unexpected errors: logged without headers or body (no token, no password), answered with HTTP 500.
   app.setErrorHandler((error, req, reply) => {
