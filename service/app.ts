@@ -8,7 +8,7 @@ import { loadConfig, type ServiceConfig } from './config';
 import { openDatabase, queryBuilder } from './db';
 import { createRepositories } from './repositories';
 import { refuseForeignHosts, refuseForeignUpgrades, servedHostnames } from './http/hosts';
-import { corsOfRequest } from './http/cors';
+import { API_CORS, keepCorsOffMachineOnlyRoutes } from './http/cors';
 import { registerJsonBodyParser } from './http/body';
 import { Secrets } from './secrets';
 import type { ServiceContext } from './context';
@@ -45,7 +45,8 @@ export function buildServer(overrides: Partial<ServiceConfig> = {}): Service {
   // The built app's files go out compressed; small API replies stay as they are.
   app.register(compress, { global: true, threshold: 1024, encodings: ['br', 'gzip'] });
   refuseForeignHosts(app, served);
-  app.register(cors, { delegator: corsOfRequest });
+  keepCorsOffMachineOnlyRoutes(app);
+  app.register(cors, API_CORS);
   registerJsonBodyParser(app);
   // Unexpected errors: logged without headers or body (no token, no password), answered with HTTP 500.
   app.setErrorHandler((error, req, reply) => {

@@ -39,7 +39,8 @@ describe('isMachineOnlyPath', () => {
     ['//test/sms/outbox', true],
     ['/TEST/sms/outbox', true],
     ['/cloud/carrier/identity', true],
-    ['/cloud/wechat/identity', false],
+    ['/cloud/wechat/identity', true],
+    ['/cloud/wechat/authorize', false],
     ['/api/test/x', false],
     ['/testing', false],
     ['/', false],
@@ -93,8 +94,11 @@ describe('hosts and origins the service answers', () => {
     expect(own.statusCode).toBe(200);
   });
 
-  it('a test route still answers this machine without an origin', async () => {
-    const reply = await request('/test/sms/outbox', {});
+  it.each([
+    ['no origin', {}],
+    ['a page of this machine', { origin: 'http://localhost:5173' }],
+  ])('a test route answers %s, still without CORS headers', async (_case, headers: Record<string, string>) => {
+    const reply = await request('/test/sms/outbox', headers);
     expect(reply.statusCode).toBe(200);
     expect(reply.headers['access-control-allow-origin']).toBeUndefined();
   });

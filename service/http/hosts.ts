@@ -72,14 +72,17 @@ function isOwnOrigin(origin: string | undefined, served: Set<string>): boolean {
 
 /**
  * Refuses every request whose `Host` the service does not answer to (a page on a rebinding name reads nothing),
- * and a route of this machine only (a test route) called from a page of another site.
+ * and a route of this machine only (a test route) called from a page of another site or by a preflight.
  */
 export function refuseForeignHosts(app: FastifyInstance, served: Set<string>): void {
   const isServed = hostCheck(served);
   app.addHook('onRequest', (req, reply, done) => {
+    // Pages of this service never send a preflight, and send their own origin or none.
+    const preflight = req.method === 'OPTIONS';
+    const { origin } = req.headers;
     const refusal = !isServed(req.headers.host)
       ? MISDIRECTED
-      : isMachineOnlyPath(req.url) && !isOwnOrigin(req.headers.origin, served)
+      : (preflight || origin !== undefined) && isMachineOnlyPath(req.url) && (preflight || !isOwnOrigin(origin, served))
         ? FOREIGN_ORIGIN
         : null;
     if (refusal) reply.status(refusal.status).send(refusal.body);

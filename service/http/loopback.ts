@@ -8,20 +8,31 @@ export function isLoopback(req: FastifyRequest): boolean {
 
 /** Where the routes that only tests on this machine call live. */
 const TEST_ROUTE_PREFIX = '/test/';
-/** Routes outside it that answer this machine only (the stand-in carrier's test SIMs claim a number). */
-const MACHINE_ONLY_ROUTES = new Set(['/cloud/carrier/identity']);
+/** The one route outside it that answers this machine's own pages only: provider test identities (a SIM claims a number). */
+const IDENTITY_ROUTE = '/cloud/:provider/identity';
+const IDENTITY_PATH = /^\/cloud\/[^/]+\/identity\/?$/;
+
+/** True for the pattern of a route that answers this machine only: such routes send no CORS headers. */
+export const isMachineOnlyRoute = (pattern: string): boolean => pattern.startsWith(TEST_ROUTE_PREFIX) || pattern === IDENTITY_ROUTE;
 
 /**
  * True for a request target of a route that answers this machine only, however its path is spelled
- * ("/%74est/…", "//test/…"). Such routes send no CORS headers and refuse pages of other sites.
+ * ("/%74est/…", "//test/…"); such routes refuse pages of other sites and every preflight.
  */
 export function isMachineOnlyPath(url: string): boolean {
-  let path = url.split('?')[0];
+  // The API's addresses (the hot path) never reach such a route.
+  if (url.startsWith('/api/')) return false;
+  const end = url.indexOf('?');
+  let path = end < 0 ? url : url.slice(0, end);
+  if (path.includes('%')) path = decodedPath(path);
+  if (/\/\/|[A-Z]/.test(path)) path = path.replace(/\/{2,}/g, '/').toLowerCase();
+  return path.startsWith(TEST_ROUTE_PREFIX) || IDENTITY_PATH.test(path);
+}
+
+function decodedPath(path: string): string {
   try {
-    path = decodeURIComponent(path);
+    return decodeURIComponent(path);
   } catch {
-    // An undecodable path is read as written.
+    return path;
   }
-  path = path.replace(/\/{2,}/g, '/').toLowerCase();
-  return path.startsWith(TEST_ROUTE_PREFIX) || MACHINE_ONLY_ROUTES.has(path.replace(/\/$/, ''));
 }
