@@ -28,8 +28,11 @@ export type Role = 1 | 2;
 /** The roles an endpoint that needs a sign-in serves. */
 export type ServedRoles = readonly [Role, ...Role[]];
 
+/** Served to users (parents) only: their children, records, follows, questions. */
 export const USERS: ServedRoles = [1];
+/** Served to experts only: certification, prices, their own articles and videos, broadcasting. */
 export const EXPERTS: ServedRoles = [2];
+/** Served to either role: sign-in upkeep, app-wide services, reading content, the profile. */
 export const BOTH_ROLES: ServedRoles = [1, 2];
 
 /**
