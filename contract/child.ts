@@ -1,5 +1,4 @@
-import { endpoint } from './endpoint';
-import type { PageQuery, PageResult } from './endpoint';
+import { BOTH_ROLES, endpoint, USERS, type PageQuery, type PageResult } from './endpoint';
 import type {
   ActiveChild,
   AmountFeedBody,
@@ -46,57 +45,59 @@ export * from './child-types';
 // Endpoints marked "?id=" take the id as the query of the address (client option `query`), with no body.
 export const childEndpoints = {
   // childApi
-  getActiveChild: endpoint<void, ActiveChild | null>('GET', '/child/getActiveChild'),
+  // Read on every launch, for either role.
+  getActiveChild: endpoint<void, ActiveChild | null>('GET', '/child/getActiveChild', BOTH_ROLES),
   /** "?id=" */
-  setActiveChild: endpoint<void, ActiveChild>('GET', '/child/activeChild'),
-  childBmiRecordSave: endpoint<ChildBmiRecordBody, null>('POST', '/childBmiRecord/save'),
-  childBmiRecordUpdate: endpoint<ChildBmiRecordBody, null>('PUT', '/childBmiRecord/update'),
-  childBmiRecordPage: endpoint<ChildBmiPageQuery, ChildBmiPageReply>('GET', '/childBmiRecord/page'),
+  setActiveChild: endpoint<void, ActiveChild>('GET', '/child/activeChild', USERS),
+  childBmiRecordSave: endpoint<ChildBmiRecordBody, null>('POST', '/childBmiRecord/save', USERS),
+  childBmiRecordUpdate: endpoint<ChildBmiRecordBody, null>('PUT', '/childBmiRecord/update', USERS),
+  childBmiRecordPage: endpoint<ChildBmiPageQuery, ChildBmiPageReply>('GET', '/childBmiRecord/page', USERS),
   /** "?id=" */
-  delChildBmiRecord: endpoint<void, null>('DELETE', '/childBmiRecord/delete'),
-  getStatisticsDate: endpoint<BmiStatisticsQuery, ChildBmiStatistics>('GET', '/childBmiRecord/getStatisticsDate'),
-  childGrowthData: endpoint<ChildGrowthPageQuery, PageResult<ChildGrowth>>('GET', '/childGrowth/page'),
-  childGrowthStatistics: endpoint<void, ChildGrowthStatistics>('GET', '/childGrowth/getStatistics/:id'),
-  childGrowthDetail: endpoint<void, ChildGrowth>('GET', '/childGrowth/get/:id'),
-  childGrowthSave: endpoint<ChildGrowthBody, null>('POST', '/childGrowth/save'),
-  childGrowthUpdate: endpoint<ChildGrowthBody, null>('PUT', '/childGrowth/update'),
+  delChildBmiRecord: endpoint<void, null>('DELETE', '/childBmiRecord/delete', USERS),
+  getStatisticsDate: endpoint<BmiStatisticsQuery, ChildBmiStatistics>('GET', '/childBmiRecord/getStatisticsDate', USERS),
+  childGrowthData: endpoint<ChildGrowthPageQuery, PageResult<ChildGrowth>>('GET', '/childGrowth/page', USERS),
+  childGrowthStatistics: endpoint<void, ChildGrowthStatistics>('GET', '/childGrowth/getStatistics/:id', USERS),
+  childGrowthDetail: endpoint<void, ChildGrowth>('GET', '/childGrowth/get/:id', USERS),
+  childGrowthSave: endpoint<ChildGrowthBody, null>('POST', '/childGrowth/save', USERS),
+  childGrowthUpdate: endpoint<ChildGrowthBody, null>('PUT', '/childGrowth/update', USERS),
   /** "?id=" */
-  childGrowthDelete: endpoint<void, null>('DELETE', '/childGrowth/delete'),
+  childGrowthDelete: endpoint<void, null>('DELETE', '/childGrowth/delete', USERS),
 
   // evaluateApi
-  getHotEvaluateList: endpoint<PageQuery, PageResult<EvaluationScale>>('GET', '/totalScale/popular'),
-  getEvaluateTypes: endpoint<void, EvaluationCategory[]>('GET', '/totalScale/queryEvaClassifyList'),
-  getAllEvaluateList: endpoint<EvaluationScaleQuery, PageResult<EvaluationScale>>('GET', '/totalScale/all'),
-  getHistoryEvaluateList: endpoint<EvaluationHistoryQuery, PageResult<EvaluationHistoryRow>>('GET', '/totalScale/history'),
-  getEvaluateRecord: endpoint<void, EvaluationRecord>('GET', '/evaluationRecord/:id'),
-  getQuestionList: endpoint<{ code: string }, EvaluationQuestion[]>('GET', '/scale/list'),
-  submitEvaluation: endpoint<EvaluationSubmission, EvaluationSubmitReply>('POST', '/totalScale/evaluation'),
-  submitEvaluationSimple: endpoint<EvaluationSubmission, EvaluationSubmitReply>('POST', '/totalScale/evaluationCP'),
+  getHotEvaluateList: endpoint<PageQuery, PageResult<EvaluationScale>>('GET', '/totalScale/popular', USERS),
+  getEvaluateTypes: endpoint<void, EvaluationCategory[]>('GET', '/totalScale/queryEvaClassifyList', USERS),
+  getAllEvaluateList: endpoint<EvaluationScaleQuery, PageResult<EvaluationScale>>('GET', '/totalScale/all', USERS),
+  getHistoryEvaluateList: endpoint<EvaluationHistoryQuery, PageResult<EvaluationHistoryRow>>('GET', '/totalScale/history', USERS),
+  // A consulted expert may be let read a record.
+  getEvaluateRecord: endpoint<void, EvaluationRecord>('GET', '/evaluationRecord/:id', BOTH_ROLES),
+  getQuestionList: endpoint<{ code: string }, EvaluationQuestion[]>('GET', '/scale/list', USERS),
+  submitEvaluation: endpoint<EvaluationSubmission, EvaluationSubmitReply>('POST', '/totalScale/evaluation', USERS),
+  submitEvaluationSimple: endpoint<EvaluationSubmission, EvaluationSubmitReply>('POST', '/totalScale/evaluationCP', USERS),
 
   // feedApi
-  addFeed: endpoint<BreastFeedBody, null>('POST', '/feedRecord/saveFeed'),
-  addBottleFeed: endpoint<AmountFeedBody, null>('POST', '/feedRecord/saveBottleFeed'),
-  addMilkFeed: endpoint<AmountFeedBody, null>('POST', '/feedRecord/saveMilkPowder'),
-  addSleep: endpoint<SleepBody, null>('POST', '/feedRecord/saveSleep'),
-  getFeedListByDate: endpoint<FeedDayQuery, FeedDaySummary[]>('GET', '/feedRecord/getFeedRecordList'),
-  getFeedListDetail: endpoint<FeedDetailQuery, PageResult<FeedRecordDetail>>('GET', '/feedRecord/getFeedRecordDetailPage'),
-  getStatistics: endpoint<FeedStatisticsQuery, FeedStatistics>('GET', '/feedRecord/getStatisticsDate'),
-  updateFeed: endpoint<FeedUpdateBody, null>('POST', '/feedRecord/updateFeed'),
-  updateBottleFeed: endpoint<FeedAmountUpdateBody, null>('POST', '/feedRecord/updateBottleFeed'),
-  updateMilkFeed: endpoint<FeedAmountUpdateBody, null>('POST', '/feedRecord/updateMilkPowder'),
-  updateSleep: endpoint<FeedUpdateBody, null>('POST', '/feedRecord/updateSleep'),
+  addFeed: endpoint<BreastFeedBody, null>('POST', '/feedRecord/saveFeed', USERS),
+  addBottleFeed: endpoint<AmountFeedBody, null>('POST', '/feedRecord/saveBottleFeed', USERS),
+  addMilkFeed: endpoint<AmountFeedBody, null>('POST', '/feedRecord/saveMilkPowder', USERS),
+  addSleep: endpoint<SleepBody, null>('POST', '/feedRecord/saveSleep', USERS),
+  getFeedListByDate: endpoint<FeedDayQuery, FeedDaySummary[]>('GET', '/feedRecord/getFeedRecordList', USERS),
+  getFeedListDetail: endpoint<FeedDetailQuery, PageResult<FeedRecordDetail>>('GET', '/feedRecord/getFeedRecordDetailPage', USERS),
+  getStatistics: endpoint<FeedStatisticsQuery, FeedStatistics>('GET', '/feedRecord/getStatisticsDate', USERS),
+  updateFeed: endpoint<FeedUpdateBody, null>('POST', '/feedRecord/updateFeed', USERS),
+  updateBottleFeed: endpoint<FeedAmountUpdateBody, null>('POST', '/feedRecord/updateBottleFeed', USERS),
+  updateMilkFeed: endpoint<FeedAmountUpdateBody, null>('POST', '/feedRecord/updateMilkPowder', USERS),
+  updateSleep: endpoint<FeedUpdateBody, null>('POST', '/feedRecord/updateSleep', USERS),
   /** "?id=" (the entry's id) */
-  delFeedDetail: endpoint<void, null>('DELETE', '/feedRecord/delete'),
+  delFeedDetail: endpoint<void, null>('DELETE', '/feedRecord/delete', USERS),
 
   // vaccineApi
-  getVaccinesList: endpoint<VaccineListQuery, PageResult<VaccineRecord>>('GET', '/vaccines/page'),
-  updateVaccine: endpoint<VaccineUpdateBody, null>('POST', '/vaccines/updateChildVaccines'),
+  getVaccinesList: endpoint<VaccineListQuery, PageResult<VaccineRecord>>('GET', '/vaccines/page', USERS),
+  updateVaccine: endpoint<VaccineUpdateBody, null>('POST', '/vaccines/updateChildVaccines', USERS),
 
   // archivesApi
-  getHealthArchives: endpoint<HealthArchivesQuery, HealthArchives>('GET', '/healthArchives/getHealthArchives'),
+  getHealthArchives: endpoint<HealthArchivesQuery, HealthArchives>('GET', '/healthArchives/getHealthArchives', USERS),
 
   // homeApi
-  queryBanner: endpoint<void, HomeBanner[]>('GET', '/appHome/getBanner'),
-  setHomeImage: endpoint<SetHomeImageQuery, null>('GET', '/appHome/setHomeImage'),
-  queryBlocak: endpoint<void, unknown[]>('GET', '/appHome/queryBlocak'),
+  queryBanner: endpoint<void, HomeBanner[]>('GET', '/appHome/getBanner', BOTH_ROLES),
+  setHomeImage: endpoint<SetHomeImageQuery, null>('GET', '/appHome/setHomeImage', BOTH_ROLES),
+  queryBlocak: endpoint<void, unknown[]>('GET', '/appHome/queryBlocak', BOTH_ROLES),
 };

@@ -2,15 +2,15 @@
 // Nothing in it runs and nothing in it is followed: no scripts, handlers, frames, forms or links.
 import type { Config, DOMPurify } from 'dompurify';
 
-export const ARTICLE_TAGS = [
+const ARTICLE_TAGS = [
   'p', 'div', 'br', 'span', 'strong', 'b', 'em', 'i', 'u', 's', 'del', 'sub', 'sup',
   'ol', 'ul', 'li', 'blockquote', 'hr', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'img',
 ];
 
-export const ARTICLE_ATTRIBUTES = ['style', 'src', 'alt'];
+const ARTICLE_ATTRIBUTES = ['style', 'src', 'alt'];
 
 /** Style properties kept on any element; every other declaration is dropped. */
-export const ARTICLE_STYLE_PROPERTIES = new Set([
+const ARTICLE_STYLE_PROPERTIES = new Set([
   'text-align', 'color', 'background-color', 'font-size', 'font-weight', 'font-style',
   'text-decoration', 'line-height', 'text-indent',
 ]);

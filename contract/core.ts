@@ -1,4 +1,4 @@
-import { endpoint } from './endpoint';
+import { openEndpoint } from './endpoint';
 
 export interface HealthReply {
   status: 'ok';
@@ -6,5 +6,5 @@ export interface HealthReply {
 }
 
 export const coreEndpoints = {
-  health: endpoint<void, HealthReply>('GET', '/health', { auth: false }),
+  health: openEndpoint<void, HealthReply>('GET', '/health'),
 };

@@ -6,6 +6,7 @@ import { contentEndpoints } from './content';
 import { signatureEndpoints } from './signature';
 
 export * from './endpoint';
+export * from './rules';
 export * from './core';
 export * from './accounts';
 export * from './child';

@@ -1,4 +1,4 @@
-import { endpoint } from './endpoint';
+import { BOTH_ROLES, endpoint } from './endpoint';
 
 /** Asks for the user signature of one of the caller's own ids. */
 export interface UserSigQuery {
@@ -14,5 +14,5 @@ export interface UserSigReply {
 
 // User signatures for the IM service, the call kit and real-time rooms, issued by the service.
 export const signatureEndpoints = {
-  getUserSig: endpoint<UserSigQuery, UserSigReply>('GET', '/cloud/userSig'),
+  getUserSig: endpoint<UserSigQuery, UserSigReply>('GET', '/cloud/userSig', BOTH_ROLES),
 };

@@ -22,7 +22,7 @@ const areas: Record<string, Area> = {
   signature: signatureEndpoints,
 };
 
-export interface MissingRoute {
+interface MissingRoute {
   area: string;
   name: string;
   method: string;
@@ -30,9 +30,9 @@ export interface MissingRoute {
 }
 
 /** The route address of an endpoint: "/api" and its path, without a query written into the path. */
-export const routeUrl = (ep: Endpoint<unknown, unknown>) => `/api${ep.path.split('?')[0]}`;
+const routeUrl = (ep: Endpoint<unknown, unknown>) => `/api${ep.path.split('?')[0]}`;
 
-export function missingRoutes(app: FastifyInstance): { missing: MissingRoute[]; total: number } {
+function missingRoutes(app: FastifyInstance): { missing: MissingRoute[]; total: number } {
   const missing: MissingRoute[] = [];
   let total = 0;
   for (const [area, record] of Object.entries(areas)) {

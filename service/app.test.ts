@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { endpoint } from '../contract/endpoint';
+import { BOTH_ROLES, endpoint, openEndpoint } from '../contract/endpoint';
 import { defineRoute } from './http/route';
 import { fail } from './http/errors';
 import { revokeToken } from './http/tokens';
@@ -13,9 +13,9 @@ describe('service envelope and sign-in check', () => {
   beforeAll(async () => {
     // Probe routes registered only for this test.
     service = await startTestService(({ app, ctx }) => {
-      defineRoute(app, ctx, endpoint<void, { userId: number; role: number }>('GET', '/probe/me'), ({ auth }) => ({ ...auth }));
-      defineRoute(app, ctx, endpoint('GET', '/probe/refuse'), () => fail('不可以', 10099));
-      defineRoute(app, ctx, endpoint('GET', '/probe/crash', { auth: false }), () => {
+      defineRoute(app, ctx, endpoint<void, { userId: number; role: number }>('GET', '/probe/me', BOTH_ROLES), ({ auth }) => ({ ...auth }));
+      defineRoute(app, ctx, endpoint('GET', '/probe/refuse', BOTH_ROLES), () => fail('不可以', 10099));
+      defineRoute(app, ctx, openEndpoint('GET', '/probe/crash'), () => {
         throw new Error('boom');
       });
     });

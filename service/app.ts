@@ -7,7 +7,9 @@ import fastifyStatic from '@fastify/static';
 import { loadConfig, type ServiceConfig } from './config';
 import { openDatabase, queryBuilder } from './db';
 import { createRepositories } from './repositories';
-import { servedHostnames } from './http/hosts';
+import { refuseForeignHosts, refuseForeignUpgrades, servedHostnames } from './http/hosts';
+import { API_CORS, keepCorsOffMachineOnlyRoutes } from './http/cors';
+import { registerJsonBodyParser } from './http/body';
 import { Secrets } from './secrets';
 import type { ServiceContext } from './context';
 import { registerApi } from './api';
@@ -42,11 +44,10 @@ export function buildServer(overrides: Partial<ServiceConfig> = {}): Service {
   const app = Fastify({ logger: false, bodyLimit: 2 * 1024 * 1024 });
   // The built app's files go out compressed; small API replies stay as they are.
   app.register(compress, { global: true, threshold: 1024, encodings: ['br', 'gzip'] });
-  app.register(cors, {
-    origin: true,
-    allowedHeaders: ['Content-Type', 'Authentication', 'version'],
-    methods: ['GET', 'POST', 'PUT', 'DELETE'],
-  });
+  refuseForeignHosts(app, served);
+  keepCorsOffMachineOnlyRoutes(app);
+  app.register(cors, API_CORS);
+  registerJsonBodyParser(app);
   // Unexpected errors: logged without headers or body (no token, no password), answered with HTTP 500.
   app.setErrorHandler((error, req, reply) => {
     const status = (error as { statusCode?: number }).statusCode ?? 500;
@@ -57,6 +58,7 @@ export function buildServer(overrides: Partial<ServiceConfig> = {}): Service {
   app.addHook('onReady', () => seedDemoWorld(ctx));
   registerApi(app, ctx);
   attachImHub(app, ctx);
+  refuseForeignUpgrades(app.server, served);
 
   if (fs.existsSync(path.join(config.appDir, 'index.html'))) {
     app.register(fastifyStatic, { root: config.appDir, prefix: '/', wildcard: false, index: ['index.html'] });

@@ -7,6 +7,7 @@
 import crypto from 'node:crypto';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { ServiceContext } from '../context';
+import { FORM_PATTERNS, passesPattern } from '../../contract/rules';
 import { isLoopback } from '../http/loopback';
 
 export type Provider = 'wechat' | 'apple' | 'carrier';
@@ -172,7 +173,7 @@ export function registerProviderRoutes(app: FastifyInstance, ctx: ServiceContext
     const label = typeof body.label === 'string' ? body.label.slice(0, 40) : '';
     if (provider !== 'carrier') return addIdentity(ctx, provider, newSubject(provider), label);
     if (!isLoopback(req)) return refuse(reply, 403, 'test SIM numbers are added on this machine only');
-    if (typeof body.phone !== 'string' || !/^1[3-9]\d{9}$/.test(body.phone)) return refuse(reply, 400, 'invalid phone number');
+    if (typeof body.phone !== 'string' || !passesPattern(FORM_PATTERNS.mobile, body.phone)) return refuse(reply, 400, 'invalid phone number');
     return addIdentity(ctx, 'carrier', body.phone, label);
   });
 

@@ -1,10 +1,8 @@
-/** Response codes of the envelope. */
+import { REPLY_CODE } from '../../contract/rules';
+
+/** Response codes of the envelope: the shared ones and the service's general failure. */
 export const CODE = {
-  ok: 200,
-  /** A failure the app does not announce. */
-  quiet: 10015,
-  /** The sign-in is no longer valid. */
-  signInInvalid: 10017,
+  ...REPLY_CODE,
   /** A failure whose message the app shows. */
   failed: 500,
 } as const;

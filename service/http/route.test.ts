@@ -1,12 +1,36 @@
+import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { endpoints } from '../../contract';
+import { endpoint, endpoints, openEndpoint, USERS } from '../../contract';
+import type { ServiceContext } from '../context';
 import { startTestService, type TestService } from '../testing';
+import { defineRoute } from './route';
+
+const openProbe = openEndpoint<void, { userId: number | null }>('GET', '/probe/open');
 
 let service: TestService;
 beforeAll(async () => {
-  service = await startTestService();
+  service = await startTestService(({ app, ctx }) => {
+    defineRoute(app, ctx, openProbe, ({ auth }) => ({ userId: auth ? auth.userId : null }));
+  });
 });
 afterAll(() => service.stop());
+
+describe('the sign-in of an open endpoint', () => {
+  it('is null without a valid token and the caller\'s with one', async () => {
+    expect((await service.api(openProbe)).data).toEqual({ userId: null });
+    expect((await service.api(openProbe, {}, { token: 'not-a-token' })).data).toEqual({ userId: null });
+    expect((await service.api(openProbe, {}, { token: service.tokenFor(4321, 2) })).data).toEqual({ userId: 4321 });
+  });
+
+  it('must be checked before its user id is read (checked by the type check, never run)', () => {
+    const typeChecks = (app: FastifyInstance, ctx: ServiceContext) => {
+      // @ts-expect-error the sign-in of an open endpoint may be null
+      defineRoute(app, ctx, openEndpoint<void, number>('GET', '/never'), ({ auth }) => auth.userId);
+      defineRoute(app, ctx, endpoint<void, number>('GET', '/never', USERS), ({ auth }) => auth.userId);
+    };
+    expect(typeChecks).toBeTypeOf('function');
+  });
+});
 
 /** Calls an endpoint with a raw JSON text as its body; answers the HTTP status and the envelope. */
 async function callRaw(name: keyof typeof endpoints, body: string) {
@@ -40,10 +64,7 @@ describe('parameters that cannot be read as text or numbers', () => {
 
 describe('page numbers past any offset', () => {
   it.each([['Infinity'], ['1e400'], ['100000000000000000000']])('a list answers pageNum=%s with an empty page', async (pageNum) => {
-    const reply = await service.call<{ records: unknown[]; total: number }>('GET', `/api${endpoints.getWikiList.path}`, {
-      token: service.tokenFor(1),
-      query: { pageNum, pageSize: 10 },
-    });
+    const reply = await service.api(endpoints.getWikiList, { pageNum, pageSize: 10 }, { token: service.tokenFor(1) });
     expect(reply.code).toBe(200);
     expect(reply.data.records).toEqual([]);
     expect(reply.data.total).toBeGreaterThan(0);

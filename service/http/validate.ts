@@ -31,12 +31,6 @@ export function text(value: unknown): string {
   return typeof value === 'string' ? value : String(value);
 }
 
-export function requireText(value: unknown, message: string, maxLength = 10_000): string {
-  const result = text(value).trim();
-  if (!result || result.length > maxLength) fail(message);
-  return result;
-}
-
 /** A positive whole-number id, or a failure with `message`. */
 export function requireId(value: unknown, message = '参数错误'): number {
   const id = Number(value);

@@ -190,7 +190,7 @@ describe('malformed input', () => {
     raw.on('data', (chunk) => (answer += chunk.toString()));
     const closed = new Promise<void>((resolve) => raw.once('close', () => resolve()));
     raw.write(
-      `GET ${target} HTTP/1.1\r\nHost: x\r\nConnection: Upgrade\r\nUpgrade: websocket\r\n` +
+      `GET ${target} HTTP/1.1\r\nHost: localhost\r\nConnection: Upgrade\r\nUpgrade: websocket\r\n` +
         'Sec-WebSocket-Version: 13\r\nSec-WebSocket-Key: dGhlIHNhbXBsZSBub25jZQ==\r\n\r\n',
     );
     const timeout = new Promise<void>((resolve) => setTimeout(resolve, 2000));

@@ -1,5 +1,6 @@
 import { getStorageSync, removeStorageSync, reLaunch, request as platformRequest, showToast } from '@platform';
 import type { ApiResponse, HttpMethod } from '@contract';
+import { REPLY_CODE } from '@contract/rules';
 import { appConfig } from '@/config/appConfig';
 
 export type { ApiResponse, PageResult } from '@contract';
@@ -45,8 +46,6 @@ export const config = {
 };
 
 const NETWORK_FAILURE = '网络异常，请稍后重试';
-const SIGN_IN_INVALID = 10017;
-const QUIET_FAILURE = 10015;
 
 function storedToken(): string {
   const token = getStorageSync('token');
@@ -62,10 +61,10 @@ export const interceptor = {
   },
   response(req: PreparedRequest, body: ApiResponse): void {
     if (!body || typeof body !== 'object') return;
-    if (body.code !== 200 && body.code !== QUIET_FAILURE && !req.noToast) {
+    if (body.code !== REPLY_CODE.ok && body.code !== REPLY_CODE.quiet && !req.noToast) {
       showToast({ title: body.msg, icon: 'none', mask: true, duration: 2000 });
     }
-    if (body.code === SIGN_IN_INVALID && storedToken()) {
+    if (body.code === REPLY_CODE.signInInvalid && storedToken()) {
       removeStorageSync('token');
       removeStorageSync('userInfo');
       setTimeout(() => {

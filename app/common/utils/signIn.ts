@@ -15,6 +15,7 @@ import {
   type PhoneNumberResult,
 } from '@platform';
 import type { ApiResponse, LoginResult } from '@contract';
+import { REPLY_CODE } from '@contract/rules';
 import { appConfig } from '@/config/appConfig';
 import { store, type ChildInfo, type UserInfo, type VersionInfo } from '@/store';
 import { EXPERT_DEFAULT_AVATAR, USER_DEFAULT_AVATAR } from '@/common/chat/constants';
@@ -40,7 +41,7 @@ export interface StoredSignIn {
 }
 
 /** The reply code with which the service declares the sign-in no longer valid. */
-export const SIGN_IN_EXPIRED_CODE = 10017;
+export const SIGN_IN_EXPIRED_CODE = REPLY_CODE.signInInvalid;
 
 /** The restore ended because the service no longer accepts the stored sign-in (the HTTP client is returning to the login page). */
 export class SignInExpiredError extends Error {

@@ -1,4 +1,5 @@
 import { showToast } from '@platform';
+import { FORM_PATTERNS } from '@contract/rules';
 
 /** A check by pattern: the value, as text, must match. */
 interface PatternRule {
@@ -14,23 +15,17 @@ interface RequiredRule {
 
 export type ValidationRule = PatternRule | RequiredRule;
 
-// No `u` flag anywhere: lengths and classes count UTF-16 code units, as the text fields do.
+// The shared patterns come from the contract; the rest are the forms' own.
 export const VALIDATION_RULES = {
-  mobile: { pattern: /^1[3-9]\d{9}$/, message: '请填写正确格式手机号' },
-  username: {
-    pattern: /^(?:[A-Za-z+.?\u00B7]{2,25}|[\u4E00-\u9FA5+?\u00B7]{2,25})$/,
-    message: '请填写正确格式姓名',
-  },
-  nickname: { pattern: /^[\u4E00-\u9FA5A-Za-z0-9]{2,12}$/, message: '请输入2-12个字符' },
+  mobile: FORM_PATTERNS.mobile,
+  username: FORM_PATTERNS.personName,
+  nickname: FORM_PATTERNS.nickname,
   password: {
     pattern: /^(?=[\s\S]*\d)(?=[\s\S]*[A-Za-z])(?=[\s\S]*[^A-Za-z\d])[\s\S]{8,}$/,
     message: '请填写正确格式密码',
   },
-  verification: { pattern: /^\d{6}$/, message: '请输入6位数字验证码' },
-  identityCard: {
-    pattern: /^[1-9]\d{5}(?:18|19|[23]\d)\d{2}(?:0[1-9]|1[0-2])(?:0[1-9]|[12]\d|3[01])\d{3}[\dXx]$/,
-    message: '请填写正确格式身份证号',
-  },
+  verification: FORM_PATTERNS.verificationCode,
+  identityCard: FORM_PATTERNS.identityCard,
   hospitalName: { required: true, message: '请输入医院名称' },
   hospitalGrade: { required: true, message: '请选择医院评级' },
   departmentId: { required: true, message: '请选择科室' },

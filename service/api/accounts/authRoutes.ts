@@ -2,10 +2,11 @@
 import type { FastifyInstance } from 'fastify';
 import { endpoints } from '../../../contract';
 import type { SmsCodeType } from '../../../contract/accounts-types';
+import { REPLY_CODE } from '../../../contract/rules';
 import type { ServiceContext } from '../../context';
 import type { Db } from '../../db';
 import { fail } from '../../http/errors';
-import { defineRoute, optionalAuth } from '../../http/route';
+import { defineRoute } from '../../http/route';
 import { issueToken, revokeAllTokens, revokeOtherTokens, revokeToken } from '../../http/tokens';
 import { consumeCarrierSession, verifyApple, verifyWeChat } from '../../cloud/providers';
 import { consumeSmsCode, sendSmsCode } from '../../cloud/sms';
@@ -15,8 +16,8 @@ import { findUserByPhone, recordForRole, requireUser, type UserRow } from './rec
 import { isMobile, isPasswordDigest, isSmsCodeType, isVerificationCode, roleTypeOf } from './rules';
 
 /** Codes of the password change. */
-export const PASSWORD_CHANGE_REFUSED = 10026;
-export const PASSWORD_CHANGE_LOCKED = 10069;
+export const PASSWORD_CHANGE_REFUSED = REPLY_CODE.passwordChangeRefused;
+export const PASSWORD_CHANGE_LOCKED = REPLY_CODE.passwordChangeLocked;
 export const PASSWORD_FAILURE_LIMIT = 3;
 export const PASSWORD_FAILURE_WINDOW_MS = 15 * 60 * 1000;
 
@@ -198,7 +199,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ServiceContext): v
   });
 
   defineRoute(app, ctx, endpoints.loginOut, (input) => {
-    if (optionalAuth(input) && input.token) revokeToken(db, input.token);
+    if (input.auth && input.token) revokeToken(db, input.token);
     return null;
   });
 

@@ -1,10 +1,11 @@
 // Field rules of the account forms, checked again on the service.
 import { HOSPITAL_GRADES, JOB_TITLE_NAMES, SMS_CODE_TYPES, type SmsCodeType } from '../../../contract/accounts-types';
 import type { Sex } from '../../../contract/child-types';
+import { FORM_PATTERNS, passesPattern } from '../../../contract/rules';
 
-export const isMobile = (value: unknown): value is string => typeof value === 'string' && /^1[3-9]\d{9}$/.test(value);
+export const isMobile = (value: unknown): value is string => passesPattern(FORM_PATTERNS.mobile, value);
 
-export const isVerificationCode = (value: unknown): value is string => typeof value === 'string' && /^\d{6}$/.test(value);
+export const isVerificationCode = (value: unknown): value is string => passesPattern(FORM_PATTERNS.verificationCode, value);
 
 /** The client's password digest: HMAC-SHA256 as 64 lower-case hex digits. */
 export const isPasswordDigest = (value: unknown): value is string => typeof value === 'string' && /^[0-9a-f]{64}$/.test(value);
@@ -12,13 +13,9 @@ export const isPasswordDigest = (value: unknown): value is string => typeof valu
 export const isSmsCodeType = (value: unknown): value is SmsCodeType =>
   typeof value === 'string' && (SMS_CODE_TYPES as readonly string[]).includes(value);
 
-/** 2 to 12 characters, each a CJK ideograph, a Latin letter or a digit. */
-export const isNickname = (value: unknown): value is string =>
-  typeof value === 'string' && /^[\u4e00-\u9fa5A-Za-z0-9]{2,12}$/.test(value);
+export const isNickname = (value: unknown): value is string => passesPattern(FORM_PATTERNS.nickname, value);
 
-/** 2 to 25 characters, all Latin (with + . ? ·) or all CJK (with + ? ·). */
-export const isPersonName = (value: unknown): value is string =>
-  typeof value === 'string' && (/^[A-Za-z+.?\u00b7]{2,25}$/.test(value) || /^[\u4e00-\u9fa5+?\u00b7]{2,25}$/.test(value));
+export const isPersonName = (value: unknown): value is string => passesPattern(FORM_PATTERNS.personName, value);
 
 export const isSex = (value: unknown): value is Sex => value === 'MALE' || value === 'FEMALE';
 

@@ -8,7 +8,7 @@ import type { HomeBanner } from '../../../contract/child-types';
 import type { ServiceContext } from '../../context';
 import { isStoredFile } from '../../cloud/storage/storedFile';
 import { fail } from '../../http/errors';
-import { defineRoute, envelope, optionalAuth } from '../../http/route';
+import { defineRoute, envelope } from '../../http/route';
 import { isLoopback } from '../../http/loopback';
 import { text } from '../../http/validate';
 import { localDateTime } from '../../domain/dates';
@@ -33,7 +33,7 @@ export function registerHomeRoutes(app: FastifyInstance, ctx: ServiceContext): v
   });
 
   defineRoute(app, ctx, endpoints.getAppSkin, async (input) => {
-    const auth = optionalAuth(input);
+    const { auth } = input;
     const [skin, cover] = await Promise.all([repo.skin(), auth ? repo.homeImageOf(auth.userId) : null]);
     return skinReply(skin, cover, (url) => absoluteMedia(ctx, url));
   });
