@@ -93,9 +93,9 @@ describe('calls made before the sign-in is done', () => {
   });
 
   it.each([
-    ['the sign-in is refused', async () => void (await signIn().catch(() => undefined)), IM_ERROR.badSignature],
-    ['the client is signed out', async () => void (await client.logout()), IM_ERROR.notSignedIn],
-  ])('fail when %s, without reaching the hub', async (_case, end, code) => {
+    ['the sign-in is refused', async (): Promise<void> => void (await signIn().catch(() => undefined)), IM_ERROR.badSignature],
+    ['the client is signed out', async (): Promise<void> => void (await client.logout()), IM_ERROR.notSignedIn],
+  ] as const)('fail when %s, without reaching the hub', async (_case, end, code) => {
     hub.refuseLogin();
     const marking = client.setAllMessageRead();
     const outcome = expect(marking).rejects.toMatchObject({ code });
