@@ -1,6 +1,7 @@
-import { getStorageSync, removeStorageSync, reLaunch, request as platformRequest, showToast } from '@platform';
+import { request as platformRequest, showToast } from '@platform';
 import type { ApiResponse, HttpMethod } from '@contract';
 import { appConfig } from '@/config/appConfig';
+import { endSignIn, storedToken } from '@/common/utils/signInStorage';
 
 export type { ApiResponse, PageResult } from '@contract';
 
@@ -47,11 +48,8 @@ export const config = {
 const NETWORK_FAILURE = '网络异常，请稍后重试';
 const SIGN_IN_INVALID = 10017;
 const QUIET_FAILURE = 10015;
-
-function storedToken(): string {
-  const token = getStorageSync('token');
-  return typeof token === 'string' ? token : '';
-}
+/** Time to read the toast of an ended sign-in before the login page. */
+const SIGN_IN_INVALID_RELAUNCH_DELAY = 1000;
 
 export const interceptor = {
   request(req: PreparedRequest): PreparedRequest {
@@ -65,13 +63,7 @@ export const interceptor = {
     if (body.code !== 200 && body.code !== QUIET_FAILURE && !req.noToast) {
       showToast({ title: body.msg, icon: 'none', mask: true, duration: 2000 });
     }
-    if (body.code === SIGN_IN_INVALID && storedToken()) {
-      removeStorageSync('token');
-      removeStorageSync('userInfo');
-      setTimeout(() => {
-        void reLaunch({ url: '/pages/login/index' }).catch(() => undefined);
-      }, 1000);
-    }
+    if (body.code === SIGN_IN_INVALID && storedToken()) endSignIn({ after: SIGN_IN_INVALID_RELAUNCH_DELAY });
   },
 };
 
