@@ -1,8 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
-const platform = await vi.hoisted(() => import('@/testing/fakePlatform').then((m) => m.createFakePlatform()));
-platform.storage.set('token', 'token-1');
-vi.mock('@platform', () => platform);
+vi.mock('@platform', () => import('@/testing/fakePlatform'));
+const { fake: platform } = await import('@/testing/fakePlatform');
 
 const { config } = await import('@/common/http/interface');
 const wiki = await import('./wikiApi');
@@ -28,6 +27,7 @@ const page = { pageNum: 1, pageSize: 10 };
 
 describe('content service functions', () => {
   beforeEach(() => {
+    platform.storage.set('token', 'token-1');
     platform.request.mockReset();
     platform.request.mockResolvedValue({ statusCode: 200, data: { code: 200, msg: '', data: null } });
   });

@@ -1,10 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
 
-vi.mock('@platform', () => ({ getSystemInfoSync: () => ({ model: 'Pixel Test', appVersion: '1.0.0' }) }));
+vi.mock('@platform', () => import('@/testing/fakePlatform'));
+const { fake: platform } = await import('@/testing/fakePlatform');
 const { createStore, defaultUserSkin, store: processStore, useStoreField } = await import('./index');
 
 describe('state store', () => {
   it('starts with the defaults', () => {
+    platform.system.model = 'Pixel Test';
     const store = createStore();
     expect(store.state.user).toMatchObject({ role: 1, token: '', childInfo: null, currentTab: 0, isGray: false, model: 'Pixel Test' });
     expect(store.state.user.userInfo).toEqual({ id: '', nickname: '', phone: '', username: '' });

@@ -11,7 +11,6 @@ import { beforeEach, vi } from 'vitest';
 import { flushPromises, mount, type ComponentMountingOptions, type VueWrapper } from '@vue/test-utils';
 import type { Component } from 'vue';
 import { endpoints, type ApiResponse, type EndpointName, type ParamsOf } from '@contract';
-import { appConfig } from '@/config/appConfig';
 import { callHooks, emptyPageHooks, PAGE_HOOKS } from '../../platform/runtime/hooks';
 import { EventChannel } from '../../platform/cloud/eventChannel';
 import type { AppObject, PageRecord } from '../../platform/runtime/types';
@@ -91,7 +90,7 @@ function routeOf(method: string, path: string): { name: EndpointName; id?: strin
 const queryOf = (search: URLSearchParams) => Object.fromEntries(search.entries());
 
 function callOf(options: RequestOptions): EndpointCall {
-  const address = new URL(options.url, appConfig.ApiBaseUrl || 'http://service.invalid');
+  const address = new URL(options.url, 'http://service.invalid');
   const method = options.method ?? 'GET';
   const route = routeOf(method, address.pathname);
   if (!route) throw new Error(`[fake platform] no endpoint answers ${method} ${address.pathname}`);
@@ -175,6 +174,7 @@ function createFake() {
     deliver: vi.fn(),
   } satisfies OfflinePushPlugin;
 
+  const backKeyTakers: (() => boolean)[] = [];
   const navigation = () => vi.fn((_options: { url: string }) => Promise.resolve());
 
   async function request(options: RequestOptions): Promise<RequestReply> {
@@ -243,7 +243,17 @@ function createFake() {
     setAppBadge: vi.fn((_count: number) => undefined),
     getAppBadge: vi.fn(() => 0),
     getNetworkType: vi.fn(() => Promise.resolve({ networkType: 'wifi' as const })),
-    interceptBackKey: vi.fn((_handler: () => boolean) => () => undefined),
+    interceptBackKey: vi.fn((handler: () => boolean) => {
+      backKeyTakers.push(handler);
+      return () => {
+        const at = backKeyTakers.indexOf(handler);
+        if (at >= 0) backKeyTakers.splice(at, 1);
+      };
+    }),
+    /** Presses the back key: the latest interceptor first; true when one took it. */
+    pressBack(): boolean {
+      return [...backKeyTakers].reverse().some((take) => take());
+    },
     carrierPreLogin: vi.fn(() => Promise.resolve({ errMsg: 'preLogin:ok' })),
     signInWithCarrier: vi.fn((_options?: object) =>
       Promise.resolve({ errMsg: 'login:ok' as const, authResult: { access_token: 'carrier-token', openid: 'carrier-openid' } }),
@@ -270,6 +280,7 @@ function createFake() {
       app.globalData = {};
       app.tim = im;
       globalEvents = new EventChannel();
+      backKeyTakers.length = 0;
       const spies = [this, im, callKit, install, push].flatMap((holder) =>
         Object.values(holder).filter((value): value is Mock<() => unknown> => vi.isMockFunction(value)),
       );
