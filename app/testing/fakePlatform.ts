@@ -12,7 +12,7 @@ import { flushPromises, mount, type ComponentMountingOptions, type VueWrapper } 
 import type { Component } from 'vue';
 import { endpoints, type ApiResponse, type EndpointName, type ParamsOf } from '@contract';
 import { callHooks, emptyPageHooks, PAGE_HOOKS } from '../../platform/runtime/hooks';
-import { EventChannel } from '../../platform/cloud/eventChannel';
+import { EventChannel, type EventListener } from '../../platform/cloud/eventChannel';
 import type { AppObject, PageRecord } from '../../platform/runtime/types';
 import type { CallKitPlugin } from '../../platform/cloud/callKit';
 import type { ImClient } from '../../platform/cloud/im';
@@ -109,7 +109,7 @@ function callOf(options: RequestOptions): EndpointCall {
 
 type Mock<F extends (...args: never[]) => unknown> = ReturnType<typeof vi.fn<F>>;
 
-function createImFake() {
+function createImFake(events: () => EventChannel) {
   const done = () => Promise.resolve({ code: 0 as const, data: {} });
   return {
     SDKAppID: 0,
@@ -118,8 +118,8 @@ function createImFake() {
     userID: '',
     setLogLevel: vi.fn(),
     registerPlugin: vi.fn(),
-    on: vi.fn(),
-    off: vi.fn(),
+    on: vi.fn((name: string, listener: EventListener) => events().on(name, listener)),
+    off: vi.fn((name: string, listener: EventListener) => events().off(name, listener)),
     login: vi.fn(() => Promise.resolve({ code: 0 as const, data: { repeatLogin: false } })),
     logout: vi.fn(done),
     updateMyProfile: vi.fn(() => Promise.resolve({ code: 0 as const, data: { userID: '', nick: '', avatar: '' } })),
@@ -146,7 +146,9 @@ function createFake() {
     windowWidth: 390,
     windowHeight: 844,
   } as SystemInfo;
-  const im = createImFake();
+  /** What the fake IM client emits: `fake.imEvents.emit(TIM.EVENT.KICKED_OUT, {})`. */
+  let imEvents = new EventChannel();
+  const im = createImFake(() => imEvents);
   const app: AppObject = { globalData: {}, tim: im };
   let globalEvents = new EventChannel();
 
@@ -197,6 +199,9 @@ function createFake() {
     app,
     /** The IM client that `getApp().tim` and `createImClient` give. */
     im,
+    get imEvents() {
+      return imEvents;
+    },
     callKit,
     install,
     push,
@@ -280,6 +285,7 @@ function createFake() {
       app.globalData = {};
       app.tim = im;
       globalEvents = new EventChannel();
+      imEvents = new EventChannel();
       backKeyTakers.length = 0;
       const spies = [this, im, callKit, install, push].flatMap((holder) =>
         Object.values(holder).filter((value): value is Mock<() => unknown> => vi.isMockFunction(value)),
