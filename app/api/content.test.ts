@@ -29,7 +29,7 @@ describe('content service functions', () => {
   beforeEach(() => {
     platform.storage.set('token', 'token-1');
     platform.request.mockReset();
-    platform.request.mockResolvedValue({ statusCode: 200, data: { code: 200, msg: '', data: null } });
+    platform.request.mockResolvedValue({ statusCode: 200, header: {}, data: { code: 200, msg: '', data: null } });
   });
 
   it.each<[string, () => Promise<unknown>, string, string, unknown]>([
@@ -81,7 +81,7 @@ describe('content service functions', () => {
   });
 
   it('answers the reply body, whatever its code', async () => {
-    platform.request.mockResolvedValue({ statusCode: 200, data: { code: 500, msg: '文章不存在', data: null } });
+    platform.request.mockResolvedValue({ statusCode: 200, header: {}, data: { code: 500, msg: '文章不存在', data: null } });
     await expect(wiki.getWikiDetail(1)).resolves.toEqual({ code: 500, msg: '文章不存在', data: null });
   });
 

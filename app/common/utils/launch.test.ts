@@ -4,6 +4,7 @@ vi.mock('@platform', () => import('@/testing/fakePlatform'));
 
 import { fake, ok, refused, TIM } from '@/testing/fakePlatform';
 import { emptyUserInfo, store } from '@/store';
+import { userRecord } from '@/testing/records';
 import {
   connectTim,
   EXPERT_PUSH_PAGE,
@@ -36,7 +37,7 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-const parent = { id: 7, nickname: '小雨妈妈', username: '王女士', phone: '13800000001', avatar: 'https://cdn/p.png' };
+const parent = userRecord({ id: 7, nickname: '小雨妈妈', username: '王女士', phone: '13800000001', avatar: 'https://cdn/p.png' });
 
 describe('connectTim', () => {
   it('does nothing before the restore has loaded the user', async () => {

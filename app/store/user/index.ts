@@ -52,7 +52,7 @@ export function userState(): UserState {
 }
 
 export const userMutations = {
-  updateUserInfo: (s: UserState, payload: UserInfo) => void (s.userInfo = payload),
+  updateUserInfo: (s: UserState, payload: UserInfo | NoAccount) => void (s.userInfo = payload),
   updateChildInfo: (s: UserState, payload: ChildInfo | null) => void (s.childInfo = payload),
   removeUserInfo: (s: UserState) => void (s.userInfo = emptyUserInfo()),
   updateToken: (s: UserState, payload: string) => void (s.token = payload),
