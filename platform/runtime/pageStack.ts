@@ -32,7 +32,7 @@ interface Target {
 }
 
 /** Resolves each row of the table against the window defaults and the tab bar. */
-export function resolvePages(table: PageTable): Map<string, ResolvedPage> {
+function resolvePages(table: PageTable): Map<string, ResolvedPage> {
   const tabPaths = new Set(table.tabBar.items.map((item) => normalizePath(item.pagePath)));
   const pages = new Map<string, ResolvedPage>();
   for (const row of table.pages) {
@@ -54,10 +54,10 @@ export function resolvePages(table: PageTable): Map<string, ResolvedPage> {
 const noop = () => undefined;
 
 /** What a tap on a page of the table that is not built yet shows. */
-export const NOT_BUILT_TOAST = '功能即将上线';
+const NOT_BUILT_TOAST = '功能即将上线';
 
 /** A page of the table whose module does not exist yet. */
-export class PageNotBuiltError extends Error {
+class PageNotBuiltError extends Error {
   constructor(readonly path: string) {
     super(`page not built yet: /${path}`);
     this.name = 'PageNotBuiltError';

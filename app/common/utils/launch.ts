@@ -19,13 +19,13 @@ import { endSignIn, readStoredSignIn } from './signInStorage';
 import { genTestUserSig } from './userSig';
 
 /** Delay from a successful IM sign-in to the profile update. */
-export const PROFILE_UPDATE_DELAY = 1000;
+const PROFILE_UPDATE_DELAY = 1000;
 /** Delay from the kicked-out event to the login page. */
-export const KICKED_OUT_RELAUNCH_DELAY = 1000;
+const KICKED_OUT_RELAUNCH_DELAY = 1000;
 /** Delay from a tapped push to the page it opens. */
-export const PUSH_NAVIGATION_DELAY = 200;
+const PUSH_NAVIGATION_DELAY = 200;
 /** Delay from the registration report to reading the channel code. */
-export const CHANNEL_CODE_DELAY = 2000;
+const CHANNEL_CODE_DELAY = 2000;
 /** Seconds the install query may take (the launch hook's query has the same limit). */
 const INSTALL_QUERY_TIMEOUT = 8;
 

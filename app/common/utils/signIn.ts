@@ -39,7 +39,7 @@ export {
 export type { LoginResult };
 
 /** The reply code with which the service declares the sign-in no longer valid. */
-export const SIGN_IN_EXPIRED_CODE = 10017;
+const SIGN_IN_EXPIRED_CODE = 10017;
 
 /** The restore ended because the service no longer accepts the stored sign-in (the HTTP client is returning to the login page). */
 export class SignInExpiredError extends Error {
@@ -75,7 +75,7 @@ export const CALL_EVENT_NAMES: readonly CallKitEventName[] = Object.values(CALL_
 // ---- stored sign-in ----
 
 /** The record with an empty avatar replaced by the role's default avatar. */
-export function withDefaultAvatar<T extends { avatar?: unknown }>(record: T, role: Role | null): T {
+function withDefaultAvatar<T extends { avatar?: unknown }>(record: T, role: Role | null): T {
   if (record.avatar) return record;
   return { ...record, avatar: role === 2 ? EXPERT_DEFAULT_AVATAR : USER_DEFAULT_AVATAR };
 }
@@ -139,7 +139,7 @@ function stopWhenExpired(reply: ApiResponse<unknown>): void {
  * record into storage and the store, and opens the certification prompt when the expert is
  * not certified. Rejects as `checkLogin` does.
  */
-export async function checkExpertAuth(): Promise<void> {
+async function checkExpertAuth(): Promise<void> {
   if (storedRole() === 1) {
     void checkAppVersion(false).catch(() => undefined);
     return;

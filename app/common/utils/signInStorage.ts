@@ -15,7 +15,7 @@ export const SIGN_IN_KEYS = Object.freeze({
   roleId: 'roleId',
 });
 
-export const LOGIN_PAGE = '/pages/login/index';
+const LOGIN_PAGE = '/pages/login/index';
 
 /** The sign-in as storage keeps it. */
 export interface StoredSignIn {
