@@ -140,6 +140,24 @@ export interface PhoneOptions {
   storage?: Record<string, unknown>;
   /** A wider viewport draws the phone frame. */
   viewport?: { width: number; height: number };
+  /** The name the phone reaches the service by: "127.0.0.1" by default, or "localhost". */
+  hostname?: '127.0.0.1' | 'localhost';
+}
+
+/** A console line that fails the test it appears in: an error, an uncaught exception or an IM refusal. */
+export interface ConsoleFault {
+  kind: 'console error' | 'uncaught exception' | 'IM refusal';
+  text: string;
+}
+
+/** IM lines that report a refused or failed call ("[im] … failed …"). */
+const IM_REFUSAL = /^\[im\].*\bfailed\b/;
+
+/** What of a console message fails the test, or null. */
+export function consoleFault(type: string, text: string): ConsoleFault | null {
+  if (type === 'error') return { kind: 'console error', text };
+  if (IM_REFUSAL.test(text)) return { kind: 'IM refusal', text };
+  return null;
 }
 
 export interface Phone {
@@ -156,6 +174,10 @@ export interface Phone {
   mountedRoutes(): Promise<string[]>;
   /** The browser's back button; resolves after the app handled it. */
   pressBack(): Promise<void>;
+  /** Console errors, uncaught exceptions and IM refusals so far, except those allowed. */
+  faults(): ConsoleFault[];
+  /** Lets console lines matching the pattern pass (a test that provokes them on purpose). */
+  allowConsole(pattern: RegExp): void;
   close(): Promise<void>;
 }
 
@@ -180,6 +202,13 @@ export async function openPhone(baseUrl: string, options: PhoneOptions = {}): Pr
     }, entries);
   }
   const page = await context.newPage();
+  const faults: ConsoleFault[] = [];
+  const allowed: RegExp[] = [];
+  page.on('console', (message) => {
+    const fault = consoleFault(message.type(), message.text());
+    if (fault) faults.push(fault);
+  });
+  page.on('pageerror', (error) => faults.push({ kind: 'uncaught exception', text: error.stack ?? error.message }));
   const phone: Phone = {
     context,
     page,
@@ -208,15 +237,27 @@ export async function openPhone(baseUrl: string, options: PhoneOptions = {}): Pr
             history.back();
           }),
       ),
+    faults: () => faults.filter((fault) => !allowed.some((pattern) => pattern.test(fault.text))),
+    allowConsole: (pattern) => void allowed.push(pattern),
     close: async () => {
       const at = opened.indexOf(phone);
       if (at >= 0) opened.splice(at, 1);
+      closedFaults.push(...phone.faults());
       await context.close();
     },
   };
   opened.push(phone);
-  await page.goto(new URL(options.path ?? '/', baseUrl).href);
+  const address = new URL(options.path ?? '/', baseUrl);
+  if (options.hostname) address.hostname = options.hostname;
+  await page.goto(address.href);
   return phone;
+}
+
+/** Faults of phones a test closed itself, checked with the open ones after the test. */
+const closedFaults: ConsoleFault[] = [];
+
+function describeFaults(faults: ConsoleFault[]): string {
+  return faults.map((fault) => `  ${fault.kind}: ${fault.text}`).join('\n');
 }
 
 function fileNameOf(text: string): string {
@@ -245,6 +286,7 @@ export function useE2E(): { baseUrl(): string; service(): RunningService; openPh
   afterEach(async (context: TestContext) => {
     const failed = context.task.result?.state === 'fail';
     const phones = opened.splice(0);
+    const faults = [...closedFaults.splice(0), ...phones.flatMap((phone) => phone.faults())];
     for (const [index, phone] of phones.entries()) {
       if (failed) {
         mkdirSync(RESULTS, { recursive: true });
@@ -253,6 +295,8 @@ export function useE2E(): { baseUrl(): string; service(): RunningService; openPh
       }
       await phone.context.close().catch(() => undefined);
     }
+    // The app must run without console errors or IM refusals (design: "Tests").
+    if (faults.length && !failed) throw new Error(`the phone logged what a working app does not:\n${describeFaults(faults)}`);
   });
 
   afterAll(async () => {

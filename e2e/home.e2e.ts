@@ -343,3 +343,77 @@ function makePng(width: number, height: number): Buffer {
     chunk('IEND', Buffer.alloc(0)),
   ]);
 }
+
+describe('a phone that reaches the service as localhost', () => {
+  // Waits for the child routes to take the storage's one stored-file check (another branch): until
+  // then the service refuses the localhost address of the new cover with "图片地址无效".
+  it.skip('picks a cover for the home tab and an avatar for a child, and both show', async () => {
+    const signIn = await signInParent();
+    await setSkin({ enable: 1, ashingMode: '0', ctagIconType: 1 });
+    try {
+      const phone = await e2e.openPhone({ hostname: 'localhost', storage: signedInStorage(signIn, 1) });
+      expect(new URL(phone.page.url()).hostname).toBe('localhost');
+      await phone.waitForRoute(HOME);
+      await phone.waitForRoute('components/update-modal/index');
+      await phone.page.locator('[data-test="later"]').click();
+      await phone.waitForRoute(HOME);
+      const page = home(phone);
+
+      // The cover, through the home tab's own chooser.
+      await expect.poll(() => page.locator('[data-test="head-image"]').count()).toBe(1);
+      const before = await page.locator('[data-test="head-image"]').getAttribute('src');
+      await page.locator('[data-test="set-cover"]').click();
+      const chooser = phone.page.waitForEvent('filechooser');
+      await phone.page.locator('.van-action-sheet__item', { hasText: '从相册选择' }).click();
+      (await chooser).setFiles(pictureFile());
+      await phone.page.waitForSelector('.crop-view[data-ready="true"]');
+      await phone.page.locator('.crop-view__confirm').click();
+      await expect.poll(() => page.locator('[data-test="head-image"]').getAttribute('src'), { timeout: 10_000 }).not.toBe(before);
+      const cover = (await page.locator('[data-test="head-image"]').getAttribute('src'))!;
+      expect(new URL(cover, phone.page.url()).hostname).toBe('localhost');
+      expect(await shownSize(phone.page, cover)).toEqual([750, 544]);
+
+      // The child's avatar (its profile page is not built yet): the upload the app's client makes, then the child update.
+      const active = await call<{ id: string; username: string; sex: string; birthday: string }>('GET', '/api/child/getActiveChild', { token: signIn.token });
+      const avatar = await phone.page.evaluate(
+        async ({ token, png }) => {
+          const credentials = await (await fetch('/api/aliOss/getSignature?folder=image', { headers: { Authentication: token } })).json();
+          const key = `image/e2e${Date.now().toString(36)}`;
+          const form = new FormData();
+          for (const [name, value] of Object.entries({ key, region: 'oss-local', bucket: 'velmora', policy: credentials.data.policy, signature: credentials.data.signature })) form.append(name, value);
+          form.append('file', new Blob([Uint8Array.from(atob(png), (c) => c.charCodeAt(0))], { type: 'image/png' }), 'avatar.png');
+          const stored = await fetch('/oss', { method: 'POST', body: form });
+          if (!stored.ok) throw new Error(`upload refused: ${stored.status}`);
+          return `${location.origin}/oss/${key}`;
+        },
+        { token: signIn.token, png: makePng(120, 120).toString('base64') },
+      );
+      expect(new URL(avatar).hostname).toBe('localhost');
+      const updated = await phone.page.evaluate(
+        async ({ token, child }) =>
+          (await fetch('/api/child/update', { method: 'PUT', headers: { 'Content-Type': 'application/json', Authentication: token }, body: JSON.stringify(child) })).json(),
+        { token: signIn.token, child: { id: active.data.id, username: active.data.username, sex: active.data.sex, birthday: active.data.birthday, avatar } },
+      );
+      expect(updated.code, updated.msg).toBe(200);
+
+      // The home tab shows it once it shows again (the tab bar there and back).
+      await phone.page.locator('.phone-tab-bar__item').nth(1).click();
+      await phone.page.locator('.phone-tab-bar__item').nth(0).click();
+      await expect.poll(() => page.locator('.child-header__avatar').first().getAttribute('src'), { timeout: 10_000 }).toBe(avatar);
+      expect(await shownSize(phone.page, avatar)).toEqual([120, 120]);
+      await phone.page.screenshot({ path: 'test-results/home-localhost-cover-avatar.png' });
+    } finally {
+      await setSkin({ enable: 0 });
+    }
+  });
+});
+
+/** The natural size of an image as the phone loads it. */
+function shownSize(page: Page, src: string): Promise<number[]> {
+  return page.evaluate(async (address) => {
+    const image = new Image();
+    image.src = address;
+    await image.decode();
+    return [image.naturalWidth, image.naturalHeight];
+  }, src);
+}

@@ -48,9 +48,10 @@ export type {
 export { showToast, hideToast, showLoading, hideLoading, type ToastOptions, type LoadingOptions } from './ui/toast';
 export { showModal, type ModalOptions, type ModalResult } from './ui/modal';
 export { showActionSheet, type ActionSheetOptions, type ActionSheetCancel } from './ui/actionSheet';
+export { Swiper, SwiperItem } from './ui/swiper';
 
 // Device
-export { getStorageSync, setStorageSync, removeStorageSync, clearStorageSync, STORAGE_PREFIX } from './device/storage';
+export { getStorageSync, setStorageSync, removeStorageSync, clearStorageSync } from './device/storage';
 export { getSystemInfoSync, type SystemInfo } from './device/systemInfo';
 export { setScreenOrientation, type OrientationLock } from './device/orientation';
 export { setAppBadge, getAppBadge } from './device/badge';
@@ -88,14 +89,38 @@ export {
 export { getOfflinePushPlugin, type OfflinePushPlugin, type TappedPushListener, type ImPushNotification } from './cloud/push';
 export {
   getCallKitPlugin,
-  getGlobalEventChannel,
-  getCloudFunctionClient,
-  type CloudFunctionClient,
-  type RuntimePlugin,
+  CALL_KIT_EVENTS,
+  CALL_KIT_CODES,
   type CallKitPlugin,
-} from './cloud/plugins';
-export { EventChannel } from './cloud/eventChannel';
+  type CallKitEventName,
+  type CallKitLoginOptions,
+  type CallKitResult,
+  type RuntimePlugin,
+} from './cloud/callKit';
+export { EventChannel, getGlobalEventChannel, type EventListener } from './cloud/eventChannel';
 export { getInstallPlugin, type InstallPlugin, type InstallResult, type InstallCallback } from './cloud/install';
 
-// Sign-in providers (carrier one-click, WeChat, Apple) and the call kit's sign-in.
-export * from './cloud/signin';
+// Sign-in providers: carrier one-click with its cloud function, WeChat, Apple.
+export {
+  carrierPreLogin,
+  signInWithCarrier,
+  closeCarrierScreen,
+  CARRIER_CODES,
+  callCloudFunction,
+  getCloudFunctionClient,
+  isAppInstalled,
+  signInWithWeChat,
+  signInWithApple,
+  type CarrierScreenStyle,
+  type CarrierAuthResult,
+  type CarrierLoginSuccess,
+  type CarrierFailure,
+  type CloudFunctionCall,
+  type CloudFunctionClient,
+  type PhoneNumberResult,
+  type AppIdentity,
+  type WeChatAuthResult,
+  type WeChatLoginSuccess,
+  type AppleAuthResult,
+  type AppleLoginSuccess,
+} from './cloud/signin';

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
-const platform = await vi.hoisted(() => import('@/testing/fakePlatform').then((m) => m.createFakePlatform()));
-vi.mock('@platform', () => platform);
+vi.mock('@platform', () => import('@/testing/fakePlatform'));
+const { fake: platform } = await import('@/testing/fakePlatform');
 
 const authApi = await import('./authApi');
 const commonApi = await import('./commonApi');

@@ -10,7 +10,7 @@ export interface CallOptions {
 }
 
 /** Builds the address of an endpoint under "/api", with the path id and any query URI-encoded. */
-export function endpointUrl(ep: Endpoint<unknown, unknown>, options: CallOptions = {}): string {
+function endpointUrl(ep: Endpoint<unknown, unknown>, options: CallOptions = {}): string {
   let path = `/api${ep.path}`;
   if (path.includes(':id')) path = path.replace(':id', encodeURIComponent(String(options.id ?? '')));
   const query = options.query ? toQueryString(options.query) : '';

@@ -1,8 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
-const platform = await vi.hoisted(() => import('@/testing/fakePlatform').then((m) => m.createFakePlatform()));
-platform.storage.set('token', 'token-1');
-vi.mock('@platform', () => platform);
+vi.mock('@platform', () => import('@/testing/fakePlatform'));
+const { fake: platform } = await import('@/testing/fakePlatform');
 
 const { config } = await import('@/common/http/interface');
 const wiki = await import('./wikiApi');
@@ -28,8 +27,9 @@ const page = { pageNum: 1, pageSize: 10 };
 
 describe('content service functions', () => {
   beforeEach(() => {
+    platform.storage.set('token', 'token-1');
     platform.request.mockReset();
-    platform.request.mockResolvedValue({ statusCode: 200, data: { code: 200, msg: '', data: null } });
+    platform.request.mockResolvedValue({ statusCode: 200, header: {}, data: { code: 200, msg: '', data: null } });
   });
 
   it.each<[string, () => Promise<unknown>, string, string, unknown]>([
@@ -81,7 +81,7 @@ describe('content service functions', () => {
   });
 
   it('answers the reply body, whatever its code', async () => {
-    platform.request.mockResolvedValue({ statusCode: 200, data: { code: 500, msg: '文章不存在', data: null } });
+    platform.request.mockResolvedValue({ statusCode: 200, header: {}, data: { code: 500, msg: '文章不存在', data: null } });
     await expect(wiki.getWikiDetail(1)).resolves.toEqual({ code: 500, msg: '文章不存在', data: null });
   });
 

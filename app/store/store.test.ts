@@ -1,10 +1,13 @@
 import { describe, expect, it, vi } from 'vitest';
 
-vi.mock('@platform', () => ({ getSystemInfoSync: () => ({ model: 'Pixel Test', appVersion: '1.0.0' }) }));
+vi.mock('@platform', () => import('@/testing/fakePlatform'));
+const { fake: platform } = await import('@/testing/fakePlatform');
 const { createStore, defaultUserSkin, store: processStore, useStoreField } = await import('./index');
+const { userRecord } = await import('@/testing/records');
 
 describe('state store', () => {
   it('starts with the defaults', () => {
+    platform.system.model = 'Pixel Test';
     const store = createStore();
     expect(store.state.user).toMatchObject({ role: 1, token: '', childInfo: null, currentTab: 0, isGray: false, model: 'Pixel Test' });
     expect(store.state.user.userInfo).toEqual({ id: '', nickname: '', phone: '', username: '' });
@@ -31,9 +34,10 @@ describe('state store', () => {
 
   it('replaces the records that are replaced whole', () => {
     const store = createStore();
-    store.commit('user/updateUserInfo', { id: 1, nickname: 'n', phone: 'p', username: 'u', avatar: 'x' });
-    store.commit('user/updateUserInfo', { id: 2, nickname: 'm', phone: 'q', username: 'v' });
-    expect(store.state.user.userInfo).not.toHaveProperty('avatar');
+    store.commit('user/updateUserInfo', { ...userRecord({ id: 1, nickname: 'n', phone: 'p', username: 'u' }), avatar: 'x', extra: 1 } as never);
+    store.commit('user/updateUserInfo', userRecord({ id: 2, nickname: 'm', phone: 'q', username: 'v' }));
+    expect(store.state.user.userInfo).not.toHaveProperty('extra');
+    expect(store.state.user.userInfo).toMatchObject({ id: 2, avatar: '' });
 
     const skin = defaultUserSkin();
     skin.tab2.headTabTextColor = '#000';

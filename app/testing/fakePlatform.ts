@@ -1,23 +1,415 @@
-import { vi } from 'vitest';
+// The one fake of `@platform` for the app's tests. A test file takes it with
+//
+//   vi.mock('@platform', () => import('@/testing/fakePlatform'));
+//   import { fake, mountPage, ok } from '@/testing/fakePlatform';
+//
+// and then scripts the service (`fake.answer('getUserInfo', ok(record))`), arranges storage
+// (`fake.storage`), and reads the spies (`fake.showToast`, `fake.navigateTo`, …). Page hooks are
+// the runtime's own: `mountPage` gives the page a hook record and runs its onLoad and onShow.
+// Everything resets before each test.
+import { beforeEach, vi } from 'vitest';
+import { flushPromises, mount, type ComponentMountingOptions, type VueWrapper } from '@vue/test-utils';
+import type { Component } from 'vue';
+import { endpoints, type ApiResponse, type EndpointName, type ParamsOf } from '@contract';
+import { callHooks, emptyPageHooks, PAGE_HOOKS } from '../../platform/runtime/hooks';
+import { EventChannel, type EventListener } from '../../platform/cloud/eventChannel';
+import type { AppObject, PageRecord } from '../../platform/runtime/types';
+import type { CallKitPlugin } from '../../platform/cloud/callKit';
+import type { ImClient } from '../../platform/cloud/im';
+import type { InstallPlugin } from '../../platform/cloud/install';
+import type { OfflinePushPlugin } from '../../platform/cloud/push';
+import type { RequestOptions, RequestReply } from '../../platform/net/request';
+import type { SystemInfo } from '../../platform/device/systemInfo';
 
-/**
- * The part of `@platform` that the HTTP client and the API modules use, with storage in a map.
- * Use it as `const platform = await vi.hoisted(() => import('@/testing/fakePlatform').then((m) => m.createFakePlatform()));`
- * followed by `vi.mock('@platform', () => platform);`.
- */
-export function createFakePlatform() {
-  const storage = new Map<string, unknown>();
+// ---- what the fake takes from the real platform: pure values, hooks and components ----
+
+export { onLoad, onShow, onHide, onReady, onUnload, onBackPress, onLaunch, onAppShow, onAppHide } from '../../platform/runtime/hooks';
+export { parsePageUrl, normalizePath } from '../../platform/runtime/url';
+export { TIM } from '../../platform/cloud/im/constants';
+export { CALL_KIT_EVENTS, CALL_KIT_CODES } from '../../platform/cloud/callKit';
+export { CARRIER_CODES } from '../../platform/cloud/signin/carrier';
+export { EventChannel } from '../../platform/cloud/eventChannel';
+export { Swiper, SwiperItem } from '../../platform/ui/swiper';
+export { default as PhoneShell } from '../../platform/runtime/PhoneShell.vue';
+export { createPhoneApp } from '../../platform/runtime/phoneApp';
+
+// ---- the scripted service ----
+
+/** A reply envelope of the service. */
+export type Envelope<T = unknown> = ApiResponse<T>;
+
+/** How a scripted request fails in transport (the platform's rejection). */
+export const transportFailure = Object.freeze({ errMsg: 'request:fail' });
+
+/** One request to an endpoint, as the fake platform received it. */
+export interface EndpointCall {
+  name: EndpointName;
+  method: string;
+  /** The query of a GET (values as the address carries them: text), the body of any other method. */
+  params: Record<string, unknown>;
+  /** The query of a non-GET request that carries one in its address. */
+  query: Record<string, string>;
+  /** What stood in the path's `:id`. */
+  id?: string;
+  header: Record<string, string>;
+}
+
+/** A scripted reply: an envelope, `transportFailure`, or a function of the call giving either (or a promise of one). */
+export type Scripted = Envelope | typeof transportFailure | ((call: EndpointCall) => Envelope | typeof transportFailure | Promise<Envelope>);
+
+export const ok = <T>(data: T): Envelope<T> => ({ code: 200, msg: '操作成功', data });
+export const refused = (code = 500, msg = '失败'): Envelope<null> => ({ code, msg, data: null });
+export const page = <T>(records: T[]) => ok({ records, total: records.length });
+
+interface Route {
+  name: EndpointName;
+  method: string;
+  pattern: RegExp;
+  exact: boolean;
+}
+
+const routes: Route[] = (Object.entries(endpoints) as [EndpointName, { method: string; path: string }][])
+  .map(([name, ep]) => ({
+    name,
+    method: ep.method,
+    exact: !ep.path.includes(':id'),
+    pattern: new RegExp(`^/api${ep.path.replace(/[.*+?^${}()|[\]\\]/g, '\\$&').replace(':id', '([^/]+)')}$`),
+  }))
+  // An exact path wins over a path with an id ("/child/list" before "/child/:id").
+  .sort((a, b) => Number(b.exact) - Number(a.exact));
+
+function routeOf(method: string, path: string): { name: EndpointName; id?: string } | null {
+  for (const route of routes) {
+    if (route.method !== method) continue;
+    const match = route.pattern.exec(path);
+    if (match) return { name: route.name, id: match[1] === undefined ? undefined : decodeURIComponent(match[1]) };
+  }
+  return null;
+}
+
+const queryOf = (search: URLSearchParams) => Object.fromEntries(search.entries());
+
+function callOf(options: RequestOptions): EndpointCall {
+  const address = new URL(options.url, 'http://service.invalid');
+  const method = options.method ?? 'GET';
+  const route = routeOf(method, address.pathname);
+  if (!route) throw new Error(`[fake platform] no endpoint answers ${method} ${address.pathname}`);
+  const query = queryOf(address.searchParams);
   return {
-    storage,
-    request: vi.fn(),
-    uploadFile: vi.fn(),
-    showToast: vi.fn(),
-    reLaunch: vi.fn(() => Promise.resolve()),
-    getStorageSync: (key: string) => storage.get(key) ?? '',
-    setStorageSync: (key: string, value: unknown) => void storage.set(key, value),
-    removeStorageSync: (key: string) => void storage.delete(key),
-    getSystemInfoSync: () => ({ appVersion: '1.2.3', model: 'test', platform: 'android', statusBarHeight: 20 }),
+    name: route.name,
+    id: route.id,
+    method,
+    params: method === 'GET' ? query : { ...((options.data as Record<string, unknown> | undefined) ?? {}) },
+    query: method === 'GET' ? {} : query,
+    header: { ...options.header },
   };
 }
 
-export type FakePlatform = ReturnType<typeof createFakePlatform>;
+// ---- the fake ----
+
+type Mock<F extends (...args: never[]) => unknown> = ReturnType<typeof vi.fn<F>>;
+
+function createImFake(events: () => EventChannel) {
+  const done = () => Promise.resolve({ code: 0 as const, data: {} });
+  return {
+    SDKAppID: 0,
+    logLevel: 0,
+    plugins: {},
+    userID: '',
+    setLogLevel: vi.fn(),
+    registerPlugin: vi.fn(),
+    on: vi.fn((name: string, listener: EventListener) => events().on(name, listener)),
+    off: vi.fn((name: string, listener: EventListener) => events().off(name, listener)),
+    login: vi.fn(() => Promise.resolve({ code: 0 as const, data: { repeatLogin: false } })),
+    logout: vi.fn(done),
+    updateMyProfile: vi.fn(() => Promise.resolve({ code: 0 as const, data: { userID: '', nick: '', avatar: '' } })),
+    getMyProfile: vi.fn(() => Promise.resolve({ code: 0 as const, data: { userID: '', nick: '', avatar: '' } })),
+    getUserProfile: vi.fn(() => Promise.resolve({ code: 0 as const, data: [] })),
+    getConversationList: vi.fn(() => Promise.resolve({ code: 0 as const, data: { conversationList: [] } })),
+    getMessageList: vi.fn(() => Promise.resolve({ code: 0 as const, data: { messageList: [], nextReqMessageID: '', isCompleted: true } })),
+    setMessageRead: vi.fn(done),
+    setAllMessageRead: vi.fn(done),
+  } satisfies ImClient;
+}
+
+function createFake() {
+  const storage = new Map<string, unknown>();
+  const scripts = new Map<EndpointName, Scripted[]>();
+  const calls: EndpointCall[] = [];
+  const system: SystemInfo = {
+    platform: 'android',
+    model: 'Pixel 7',
+    appVersion: '1.2.3',
+    statusBarHeight: 20,
+    screenWidth: 390,
+    screenHeight: 844,
+    windowWidth: 390,
+    windowHeight: 844,
+  } as SystemInfo;
+  /** What the fake IM client emits: `fake.imEvents.emit(TIM.EVENT.KICKED_OUT, {})`. */
+  let imEvents = new EventChannel();
+  const im = createImFake(() => imEvents);
+  const app: AppObject = { globalData: {}, tim: im };
+  let globalEvents = new EventChannel();
+
+  const callKit = {
+    name: 'TencentCloud-TUICallKit',
+    login: vi.fn((_options: unknown, callback?: (result: { code: number; msg: string }) => void) => {
+      const result = { code: 0, msg: 'success' };
+      callback?.(result);
+      return Promise.resolve(result);
+    }),
+    logout: vi.fn(() => Promise.resolve({ code: 0, msg: 'success' })),
+  } satisfies CallKitPlugin;
+
+  const install = {
+    init: vi.fn(),
+    getInstall: vi.fn(),
+    registerWakeUp: vi.fn(),
+    reportRegister: vi.fn(),
+    registeredReports: 0,
+  } satisfies InstallPlugin;
+
+  const push = {
+    name: 'TencentCloud-TUIOfflinePush' as const,
+    setOfflinePushListener: vi.fn(),
+    deliver: vi.fn(),
+  } satisfies OfflinePushPlugin;
+
+  const backKeyTakers: (() => boolean)[] = [];
+  const navigation = () => vi.fn((_options: { url: string }) => Promise.resolve());
+
+  async function request(options: RequestOptions): Promise<RequestReply> {
+    const call = callOf(options);
+    calls.push(call);
+    const queue = scripts.get(call.name) ?? [];
+    // The last scripted reply stays; earlier ones are used once each.
+    const next = queue.length > 1 ? queue.shift()! : (queue[0] ?? ok(null));
+    const reply = await (typeof next === 'function' ? next(call) : next);
+    if (reply === transportFailure) throw { ...transportFailure };
+    return { statusCode: 200, header: {}, data: reply, errMsg: 'request:ok' } as RequestReply;
+  }
+
+  return {
+    /** The app's key-value storage. */
+    storage,
+    /** What `getSystemInfoSync` answers; change fields to play another phone. */
+    system,
+    /** The app object, with the fake IM client as `tim`. */
+    app,
+    /** The IM client that `getApp().tim` and `createImClient` give. */
+    im,
+    get imEvents() {
+      return imEvents;
+    },
+    callKit,
+    install,
+    push,
+    /** The pages `getCurrentPages` reports, bottom to top. */
+    pages: [] as PageRecord[],
+    get globalEvents() {
+      return globalEvents;
+    },
+
+    /** Scripts the replies of an endpoint: each is used once, in order; the last one stays. */
+    answer(name: EndpointName, ...replies: Scripted[]): void {
+      scripts.set(name, replies);
+    },
+    /** Every request the app made to the endpoint (or to any, without a name), oldest first. */
+    calls(name?: EndpointName): EndpointCall[] {
+      return name ? calls.filter((call) => call.name === name) : [...calls];
+    },
+    /** The parameters of every request to the endpoint, oldest first. */
+    paramsOf<N extends EndpointName>(name: N): Partial<ParamsOf<(typeof endpoints)[N]>>[] {
+      return calls.filter((call) => call.name === name).map((call) => call.params as Partial<ParamsOf<(typeof endpoints)[N]>>);
+    },
+
+    // the platform's functions, as spies
+    request: vi.fn(request),
+    uploadFile: vi.fn((_options: { url: string; filePath: string; name: string; formData?: Record<string, unknown> }) =>
+      Promise.resolve({ statusCode: 204, data: '', header: {}, errMsg: 'uploadFile:ok' }),
+    ),
+    showToast: vi.fn((_options: { title: string; icon?: string; mask?: boolean; duration?: number; image?: string }) => undefined),
+    hideToast: vi.fn(),
+    showLoading: vi.fn((_options?: { title?: string; mask?: boolean }) => undefined),
+    hideLoading: vi.fn(),
+    showModal: vi.fn((_options: object) => Promise.resolve({ confirm: true, cancel: false })),
+    showActionSheet: vi.fn((_options: object) => Promise.resolve({ tapIndex: 0 })),
+    navigateTo: navigation(),
+    redirectTo: navigation(),
+    reLaunch: navigation(),
+    switchTab: navigation(),
+    navigateBack: vi.fn((_options?: { delta?: number }) => Promise.resolve()),
+    setNavigationBarTitle: vi.fn((_options: { title: string }) => Promise.resolve()),
+    setTabBarItem: vi.fn((_change: { index: number; iconPath?: string; selectedIconPath?: string; text?: string }) => Promise.resolve()),
+    chooseImage: vi.fn((_options?: object) => Promise.resolve({ tempFilePaths: [] as string[], tempFiles: [] as object[] })),
+    openURL: vi.fn((_url: string) => Promise.resolve()),
+    setScreenOrientation: vi.fn((_lock: string) => Promise.resolve()),
+    setAppBadge: vi.fn((_count: number) => undefined),
+    getAppBadge: vi.fn(() => 0),
+    getNetworkType: vi.fn(() => Promise.resolve({ networkType: 'wifi' as const })),
+    interceptBackKey: vi.fn((handler: () => boolean) => {
+      backKeyTakers.push(handler);
+      return () => {
+        const at = backKeyTakers.indexOf(handler);
+        if (at >= 0) backKeyTakers.splice(at, 1);
+      };
+    }),
+    /** Presses the back key: the latest interceptor first; true when one took it. */
+    pressBack(): boolean {
+      return [...backKeyTakers].reverse().some((take) => take());
+    },
+    carrierPreLogin: vi.fn(() => Promise.resolve({ errMsg: 'preLogin:ok' })),
+    signInWithCarrier: vi.fn((_options?: object) =>
+      Promise.resolve({ errMsg: 'login:ok' as const, authResult: { access_token: 'carrier-token', openid: 'carrier-openid' } }),
+    ),
+    closeCarrierScreen: vi.fn(),
+    callCloudFunction: vi.fn((_call: { name: string; data?: Record<string, unknown> }): Promise<{ result: unknown }> =>
+      Promise.resolve({ result: null }),
+    ),
+    isAppInstalled: vi.fn((_app: { android?: string; ios?: string }) => true),
+    signInWithWeChat: vi.fn(() =>
+      Promise.resolve({ errMsg: 'login:ok' as const, authResult: { openid: 'wechat-openid', access_token: 'wechat-token' } }),
+    ),
+    signInWithApple: vi.fn(() =>
+      Promise.resolve({ errMsg: 'login:ok' as const, authResult: { openid: 'apple-id', identityToken: 'apple-token' } }),
+    ),
+
+    reset(): void {
+      storage.clear();
+      scripts.clear();
+      calls.length = 0;
+      this.pages = [];
+      Object.assign(system, { platform: 'android', model: 'Pixel 7', appVersion: '1.2.3', statusBarHeight: 20 });
+      for (const key of Object.keys(app)) if (key !== 'globalData' && key !== 'tim') delete (app as unknown as Record<string, unknown>)[key];
+      app.globalData = {};
+      app.tim = im;
+      globalEvents = new EventChannel();
+      imEvents = new EventChannel();
+      backKeyTakers.length = 0;
+      const spies = [this, im, callKit, install, push].flatMap((holder) =>
+        Object.values(holder).filter((value): value is Mock<() => unknown> => vi.isMockFunction(value)),
+      );
+      // Calls are forgotten; each spy's own behaviour comes back.
+      for (const spy of spies) spy.mockReset().mockImplementation(defaults.get(spy) ?? (() => undefined));
+    },
+  };
+}
+
+/** The fake platform of this test file. */
+export const fake = createFake();
+type Fake = typeof fake;
+export type FakePlatform = Fake;
+
+/** The spies' own behaviour, restored by `reset`. */
+const defaults = new Map<unknown, (...args: never[]) => unknown>();
+for (const holder of [fake, fake.im, fake.callKit, fake.install, fake.push]) {
+  for (const value of Object.values(holder)) {
+    if (vi.isMockFunction(value)) {
+      const implementation = value.getMockImplementation();
+      if (implementation) defaults.set(value, implementation as (...args: never[]) => unknown);
+    }
+  }
+}
+
+beforeEach(() => fake.reset());
+
+// ---- `@platform`'s functions, each the fake's spy ----
+
+export const request = fake.request;
+export const uploadFile = fake.uploadFile;
+export const showToast = fake.showToast;
+export const hideToast = fake.hideToast;
+export const showLoading = fake.showLoading;
+export const hideLoading = fake.hideLoading;
+export const showModal = fake.showModal;
+export const showActionSheet = fake.showActionSheet;
+export const navigateTo = fake.navigateTo;
+export const redirectTo = fake.redirectTo;
+export const reLaunch = fake.reLaunch;
+export const switchTab = fake.switchTab;
+export const navigateBack = fake.navigateBack;
+export const setNavigationBarTitle = fake.setNavigationBarTitle;
+export const setTabBarItem = fake.setTabBarItem;
+export const chooseImage = fake.chooseImage;
+export const openURL = fake.openURL;
+export const setScreenOrientation = fake.setScreenOrientation;
+export const setAppBadge = fake.setAppBadge;
+export const getAppBadge = fake.getAppBadge;
+export const getNetworkType = fake.getNetworkType;
+export const interceptBackKey = fake.interceptBackKey;
+export const carrierPreLogin = fake.carrierPreLogin;
+export const signInWithCarrier = fake.signInWithCarrier;
+export const closeCarrierScreen = fake.closeCarrierScreen;
+export const callCloudFunction = <T = unknown>(call: { name: string; data?: Record<string, unknown> }) =>
+  fake.callCloudFunction(call) as Promise<{ result: T }>;
+export const isAppInstalled = fake.isAppInstalled;
+export const signInWithWeChat = fake.signInWithWeChat;
+export const signInWithApple = fake.signInWithApple;
+
+export const getStorageSync = (key: string): unknown => (fake.storage.has(key) ? fake.storage.get(key) : '');
+export const setStorageSync = (key: string, value: unknown): void => {
+  if (value === undefined) fake.storage.delete(key);
+  else fake.storage.set(key, structuredClone(value));
+};
+export const removeStorageSync = (key: string): void => void fake.storage.delete(key);
+export const clearStorageSync = (): void => fake.storage.clear();
+export const getSystemInfoSync = (): SystemInfo => ({ ...fake.system });
+export const getApp = (): AppObject => fake.app;
+export const getCurrentPages = (): PageRecord[] => fake.pages;
+export const createImClient = (): ImClient => fake.im;
+export const getImUploadPlugin = () => ({ name: 'im-upload' });
+export const getCallKitPlugin = (): CallKitPlugin => fake.callKit;
+export const getGlobalEventChannel = (): EventChannel => fake.globalEvents;
+export const getInstallPlugin = (): InstallPlugin => fake.install;
+export const getOfflinePushPlugin = (): OfflinePushPlugin => fake.push;
+export const getCloudFunctionClient = () => ({
+  initialized: true,
+  init: () => undefined,
+  callFunction: <T = unknown>(call: { name: string; data?: Record<string, unknown> }) => callCloudFunction<T>(call),
+});
+
+// ---- pages ----
+
+export interface MountPageOptions {
+  /** The page's query, as its onLoad receives it. */
+  query?: Record<string, string>;
+  props?: Record<string, unknown>;
+  /** Components to stub; the navigation bar is stubbed always. */
+  stubs?: Record<string, boolean | Component>;
+  /** Run only onLoad, not onShow (a page opened below another). */
+  hidden?: boolean;
+}
+
+/**
+ * Mounts a page the way the runtime opens it: the page's own hooks register with it, then its
+ * onLoad runs with the query and its onShow follows; resolves once promises have settled.
+ */
+export async function mountPage(component: Component, options: MountPageOptions = {}) {
+  const hooks = emptyPageHooks();
+  const wrapper = mount(component as never, {
+    props: options.props,
+    global: {
+      provide: { [PAGE_HOOKS as symbol]: hooks },
+      stubs: { navigationbar: true, ...options.stubs },
+    },
+  } as ComponentMountingOptions<never>) as VueWrapper;
+  callHooks('onLoad', hooks.load, { ...options.query });
+  if (!options.hidden) callHooks('onShow', hooks.show);
+  await flushPromises();
+  const settle = async (run: () => void) => {
+    run();
+    await flushPromises();
+  };
+  return {
+    wrapper,
+    hooks,
+    show: () => settle(() => callHooks('onShow', hooks.show)),
+    hide: () => settle(() => callHooks('onHide', hooks.hide)),
+    unload: () =>
+      settle(() => {
+        callHooks('onUnload', hooks.unload);
+        wrapper.unmount();
+      }),
+  };
+}

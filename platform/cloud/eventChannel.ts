@@ -24,3 +24,10 @@ export class EventChannel {
     }
   }
 }
+
+const globalEvents = new EventChannel();
+
+/** The runtime's global-event channel (the call kit's events travel on it). */
+export function getGlobalEventChannel(): EventChannel {
+  return globalEvents;
+}

@@ -4,11 +4,8 @@ interface LockableOrientation {
   lock?: (orientation: OrientationLock) => Promise<void>;
 }
 
-let locked: OrientationLock | '' = '';
-
 /** Locks the screen orientation where the browser allows it; refusals are ignored. */
 export async function setScreenOrientation(lock: OrientationLock): Promise<void> {
-  locked = lock;
   if (typeof document !== 'undefined') document.documentElement.dataset.orientationLock = lock;
   const orientation = (typeof screen === 'undefined' ? undefined : screen.orientation) as LockableOrientation | undefined;
   try {
@@ -16,8 +13,4 @@ export async function setScreenOrientation(lock: OrientationLock): Promise<void>
   } catch {
     // Desktop browsers refuse a lock outside full screen.
   }
-}
-
-export function getScreenOrientationLock(): OrientationLock | '' {
-  return locked;
 }

@@ -1,10 +1,10 @@
 // Re-encoding pictures through a canvas.
 
 /** Longest side of a compressed picture, in pixels. */
-export const COMPRESSED_MAX_SIDE = 1920;
+const COMPRESSED_MAX_SIDE = 1920;
 export const COMPRESSED_QUALITY = 0.8;
 
-export function loadImage(url: string): Promise<HTMLImageElement> {
+function loadImage(url: string): Promise<HTMLImageElement> {
   return new Promise((resolve, reject) => {
     const image = new Image();
     image.onload = () => resolve(image);
@@ -20,7 +20,7 @@ export function canvasToBlob(canvas: HTMLCanvasElement, quality: number): Promis
 }
 
 /** The size that fits `maxSide`, keeping the proportions; never enlarged. */
-export function fitWithin(width: number, height: number, maxSide: number): { width: number; height: number } {
+function fitWithin(width: number, height: number, maxSide: number): { width: number; height: number } {
   const scale = Math.min(1, maxSide / Math.max(width, height, 1));
   return { width: Math.max(1, Math.round(width * scale)), height: Math.max(1, Math.round(height * scale)) };
 }

@@ -1,8 +1,8 @@
 /** The phone frame drawn on a wide screen; on a narrow screen the app fills the window. */
-export const FRAME_WIDTH = 390;
-export const FRAME_HEIGHT = 844;
+const FRAME_WIDTH = 390;
+const FRAME_HEIGHT = 844;
 /** Viewport width from which the app is drawn inside the frame (same as the shell's media query). */
-export const FRAME_MIN_VIEWPORT_WIDTH = 600;
+const FRAME_MIN_VIEWPORT_WIDTH = 600;
 /** Status bar height reported to pages, framed or not. */
 export const STATUS_BAR_HEIGHT = 20;
 /** Standard navigation bar height, below the status bar. */
@@ -13,7 +13,7 @@ export interface ScreenSize {
   height: number;
 }
 
-export function isFramed(): boolean {
+function isFramed(): boolean {
   return typeof window !== 'undefined' && window.innerWidth >= FRAME_MIN_VIEWPORT_WIDTH;
 }
 

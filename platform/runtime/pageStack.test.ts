@@ -217,9 +217,7 @@ describe('page stack operations', () => {
 describe('navigations that cannot be made', () => {
   it.each([
     { open: () => navigateTo({ url: '/pages/missing/index' }), message: 'page not found: /pages/missing/index' },
-    { open: () => navigateTo({ url: '/pages/unbuilt/index?a=1' }), message: 'page not built yet: /pages/unbuilt/index' },
     { open: () => redirectTo({ url: '' }), message: 'page not found: /' },
-    { open: () => reLaunch({ url: '/pages/unbuilt/index' }), message: 'page not built yet: /pages/unbuilt/index' },
     { open: () => switchTab({ url: '/pages/a/one' }), message: 'not a tab page: /pages/a/one' },
     { open: () => navigateTo({ url: '/pages/tab/a' }), message: 'a tab page is opened with switchTab: /pages/tab/a' },
   ])('rejects "$message", logs it and changes nothing', async ({ open, message }) => {
@@ -227,6 +225,22 @@ describe('navigations that cannot be made', () => {
     const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     await expect(open()).rejects.toThrow(message);
     expect(errors).toHaveBeenCalledWith(expect.stringContaining(message));
+    expect(log).toEqual([]);
+    expect(routes()).toEqual(['pages/entry/index', 'pages/a/one']);
+    expect(drawnRoutes()).toEqual(['pages/a/one']);
+  });
+
+  it.each([
+    { open: () => navigateTo({ url: '/pages/unbuilt/index?a=1' }), message: 'page not built yet: /pages/unbuilt/index' },
+    { open: () => reLaunch({ url: '/pages/unbuilt/index' }), message: 'page not built yet: /pages/unbuilt/index' },
+  ])('rejects "$message" with the toast "功能即将上线" and the path logged, and changes nothing', async ({ open, message }) => {
+    await startAt('/pages/a/one');
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const warnings = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await expect(open()).rejects.toThrow(message);
+    expect(warnings).toHaveBeenCalledWith(expect.stringContaining(message));
+    expect(errors).not.toHaveBeenCalled();
+    expect(document.body.dataset.lastToast).toBe('功能即将上线');
     expect(log).toEqual([]);
     expect(routes()).toEqual(['pages/entry/index', 'pages/a/one']);
     expect(drawnRoutes()).toEqual(['pages/a/one']);

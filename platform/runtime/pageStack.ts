@@ -1,5 +1,6 @@
 import { markRaw, shallowReactive, type Component } from 'vue';
 import { callHooks, emptyPageHooks, type PageHooks } from './hooks';
+import { showToast } from '../ui/toast';
 import { normalizePath, parsePageUrl } from './url';
 import type { PageLoader, PageQuery, PageRecord, PageTable, ResolvedPage } from './types';
 
@@ -31,7 +32,7 @@ interface Target {
 }
 
 /** Resolves each row of the table against the window defaults and the tab bar. */
-export function resolvePages(table: PageTable): Map<string, ResolvedPage> {
+function resolvePages(table: PageTable): Map<string, ResolvedPage> {
   const tabPaths = new Set(table.tabBar.items.map((item) => normalizePath(item.pagePath)));
   const pages = new Map<string, ResolvedPage>();
   for (const row of table.pages) {
@@ -51,6 +52,17 @@ export function resolvePages(table: PageTable): Map<string, ResolvedPage> {
 }
 
 const noop = () => undefined;
+
+/** What a tap on a page of the table that is not built yet shows. */
+const NOT_BUILT_TOAST = '功能即将上线';
+
+/** A page of the table whose module does not exist yet. */
+class PageNotBuiltError extends Error {
+  constructor(readonly path: string) {
+    super(`page not built yet: /${path}`);
+    this.name = 'PageNotBuiltError';
+  }
+}
 
 /**
  * The page stack. Operations run one at a time in call order; each resolves once the
@@ -177,7 +189,13 @@ export class PageStack {
     const result = this.chain.then(operation);
     this.chain = result.then(noop, noop);
     return result.catch((error: unknown) => {
-      console.error(`[runtime] ${kind} failed: ${error instanceof Error ? error.message : String(error)}`);
+      if (error instanceof PageNotBuiltError) {
+        // Not a fault: the person is told, and the path is logged for whoever builds it.
+        showToast({ title: NOT_BUILT_TOAST, icon: 'none' });
+        console.warn(`[runtime] ${kind}: ${error.message}`);
+      } else {
+        console.error(`[runtime] ${kind} failed: ${error instanceof Error ? error.message : String(error)}`);
+      }
       throw error;
     });
   }
@@ -191,7 +209,7 @@ export class PageStack {
       throw new Error(`a tab page is opened with switchTab: /${path}`);
     }
     const loader = this.loadPage(path);
-    if (!loader) throw new Error(`page not built yet: /${path}`);
+    if (!loader) throw new PageNotBuiltError(path);
     if (!this.shellMounted) throw new Error(`the phone shell is not mounted: /${path}`);
     let component: Component;
     try {

@@ -1,7 +1,7 @@
 import type { PageConfig, PageTable, TabBarConfig, WindowStyle } from './types';
 
 /** Window defaults of the test page tables. */
-export const testWindowDefaults: WindowStyle = {
+const testWindowDefaults: WindowStyle = {
   navigationStyle: 'custom',
   navigationBarTitleText: '',
   navigationBarBackgroundColor: '#F8F8F8',

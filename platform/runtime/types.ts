@@ -1,3 +1,6 @@
+import type { CallKitPlugin } from '../cloud/callKit';
+import type { EventChannel } from '../cloud/eventChannel';
+import type { ImClient, ImLibrary } from '../cloud/im';
 import type { Component } from 'vue';
 
 /** Window settings of one page; a page row overrides the table's defaults field by field. */
@@ -98,10 +101,19 @@ export interface PageRecord<E = Record<string, unknown>> {
   exposed: E;
 }
 
-/** The app object: a plain record that start-up fills with process-wide objects. */
+/**
+ * The app object: a record that start-up fills with the process-wide objects, each absent until
+ * then. The app adds fields of its own by merging into this interface.
+ */
 export interface AppObject {
   globalData: Record<string, unknown>;
-  [name: string]: unknown;
+  /** The one IM client. */
+  tim?: ImClient;
+  /** The IM library's event names and type constants. */
+  TIM?: ImLibrary;
+  TUICallKit?: CallKitPlugin;
+  /** The global-event channel the call kit's events travel on. */
+  TUICallingEvent?: EventChannel;
 }
 
 export interface LaunchOptions {

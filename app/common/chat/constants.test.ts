@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 
-vi.mock('@platform', () => ({ getSystemInfoSync: () => ({ appVersion: '1.0.0' }) }));
+vi.mock('@platform', () => import('@/testing/fakePlatform'));
+const { fake: platform } = await import('@/testing/fakePlatform');
 
 const { CHAT_STATUS, CHAT_TYPES, EXPERT_DEFAULT_AVATAR, USER_DEFAULT_AVATAR, chatStatusByLabel, chatTypeLabel, offeredChatTypes } =
   await import('./constants');

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-const platform = await vi.hoisted(() => import('@/testing/fakePlatform').then((m) => m.createFakePlatform()));
-vi.mock('@platform', () => platform);
+vi.mock('@platform', () => import('@/testing/fakePlatform'));
+const { fake: platform } = await import('@/testing/fakePlatform');
 
 const { request, config } = await import('./interface');
 

@@ -1,7 +1,8 @@
-import { getStorageSync, removeStorageSync, reLaunch, request as platformRequest, showToast } from '@platform';
+import { request as platformRequest, showToast } from '@platform';
 import type { ApiResponse, HttpMethod } from '@contract';
 import { REPLY_CODE } from '@contract/rules';
 import { appConfig } from '@/config/appConfig';
+import { endSignIn, storedToken } from '@/common/utils/signInStorage';
 
 export type { ApiResponse, PageResult } from '@contract';
 
@@ -46,11 +47,8 @@ export const config = {
 };
 
 const NETWORK_FAILURE = '网络异常，请稍后重试';
-
-function storedToken(): string {
-  const token = getStorageSync('token');
-  return typeof token === 'string' ? token : '';
-}
+/** Time to read the toast of an ended sign-in before the login page. */
+const SIGN_IN_INVALID_RELAUNCH_DELAY = 1000;
 
 export const interceptor = {
   request(req: PreparedRequest): PreparedRequest {
@@ -64,13 +62,7 @@ export const interceptor = {
     if (body.code !== REPLY_CODE.ok && body.code !== REPLY_CODE.quiet && !req.noToast) {
       showToast({ title: body.msg, icon: 'none', mask: true, duration: 2000 });
     }
-    if (body.code === REPLY_CODE.signInInvalid && storedToken()) {
-      removeStorageSync('token');
-      removeStorageSync('userInfo');
-      setTimeout(() => {
-        void reLaunch({ url: '/pages/login/index' }).catch(() => undefined);
-      }, 1000);
-    }
+    if (body.code === REPLY_CODE.signInInvalid && storedToken()) endSignIn({ after: SIGN_IN_INVALID_RELAUNCH_DELAY });
   },
 };
 

@@ -1,22 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createApp } from 'vue';
 
-const platform = vi.hoisted(() => {
-  const interceptors: (() => boolean)[] = [];
-  const appObject: Record<string, unknown> = { globalData: {} };
-  return {
-    interceptors,
-    appObject,
-    interceptBackKey: (take: () => boolean) => {
-      interceptors.push(take);
-      return () => interceptors.splice(interceptors.indexOf(take) >>> 0, 1);
-    },
-    pressBack: () => [...interceptors].reverse().some((take) => take()),
-    getSystemInfoSync: () => ({ statusBarHeight: 20, screenHeight: 800 }),
-    getApp: () => appObject,
-  };
-});
-vi.mock('@platform', () => platform);
+vi.mock('@platform', () => import('@/testing/fakePlatform'));
+const { fake: platform } = await import('@/testing/fakePlatform');
 
 const { showModal, installShowModal } = await import('./show-modal');
 
@@ -37,7 +23,6 @@ async function outcomeOf(promise: Promise<void>): Promise<Outcome> {
 describe('$showModal', () => {
   afterEach(() => {
     document.body.innerHTML = '';
-    platform.interceptors.length = 0;
   });
 
   it.each`
@@ -75,6 +60,6 @@ describe('$showModal', () => {
     const app = createApp({});
     installShowModal(app);
     expect(app.config.globalProperties.$showModal).toBe(showModal);
-    expect(platform.appObject.$showModal).toBe(showModal);
+    expect(platform.app.$showModal).toBe(showModal);
   });
 });

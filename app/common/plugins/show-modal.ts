@@ -36,6 +36,13 @@ export const showModal: ShowModal = (options) =>
     );
   });
 
+declare module '@platform' {
+  interface AppObject {
+    /** The confirm modal, for code outside components. */
+    $showModal?: ShowModal;
+  }
+}
+
 /** Puts `$showModal` on every page and component, and on the app object. */
 export function installShowModal(app: App): void {
   app.config.globalProperties.$showModal = showModal;

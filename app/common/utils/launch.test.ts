@@ -1,47 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { InstallCallback } from '@platform';
 
-const fakes = vi.hoisted(() => {
-  type Listener = (event: { name: string; data: unknown }) => void;
-  const listeners = new Map<string, Set<Listener>>();
-  const install = {
-    init: vi.fn(),
-    reportRegister: vi.fn(),
-    getInstall: vi.fn<(timeout: number, callback: InstallCallback) => void>(),
-    registerWakeUp: vi.fn<(callback: InstallCallback) => void>(),
-  };
-  return {
-    listeners,
-    tim: {
-      login: vi.fn(() => Promise.resolve({ code: 0, data: { repeatLogin: false } })),
-      updateMyProfile: vi.fn(() => Promise.resolve({ code: 0, data: {} })),
-      on: (name: string, listener: Listener) => {
-        if (!listeners.has(name)) listeners.set(name, new Set());
-        listeners.get(name)!.add(listener);
-      },
-      off: (name: string, listener: Listener) => listeners.get(name)?.delete(listener),
-    },
-    install,
-    pushListener: null as null | ((push: unknown) => void),
-  };
-});
+vi.mock('@platform', () => import('@/testing/fakePlatform'));
 
-vi.mock('@platform', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@platform')>()),
-  getApp: () => ({ globalData: {}, tim: fakes.tim }),
-  getInstallPlugin: () => fakes.install,
-  getOfflinePushPlugin: () => ({ setOfflinePushListener: (listener: (push: unknown) => void) => (fakes.pushListener = listener) }),
-  showToast: vi.fn(),
-  navigateTo: vi.fn(() => Promise.resolve()),
-  reLaunch: vi.fn(() => Promise.resolve()),
-}));
-vi.mock('@/api/authApi', () => ({ bingChannelCode: vi.fn(() => Promise.resolve({ code: 200, msg: '', data: null })) }));
-vi.mock('./userSig', () => ({ genTestUserSig: vi.fn((id: string) => Promise.resolve({ sdkAppID: 1, userSig: `sig-of-${id}` })) }));
-
-import * as platform from '@platform';
-import { bingChannelCode } from '@/api/authApi';
+import { fake, ok, refused, TIM } from '@/testing/fakePlatform';
 import { emptyUserInfo, store } from '@/store';
-import { genTestUserSig } from './userSig';
+import { userRecord } from '@/testing/records';
 import {
   connectTim,
   EXPERT_PUSH_PAGE,
@@ -53,16 +16,19 @@ import {
   USER_PUSH_PAGE,
 } from './launch';
 
+const platform = fake;
 const storage = (values: Record<string, unknown>) => {
-  for (const [key, value] of Object.entries(values)) platform.setStorageSync(key, value);
+  for (const [key, value] of Object.entries(values)) fake.storage.set(key, value);
 };
-const kickedOut = () => fakes.listeners.get(platform.TIM.EVENT.KICKED_OUT)?.forEach((listener) => listener({ name: 'kickedOut', data: {} }));
+const stored = (key: string) => (fake.storage.has(key) ? fake.storage.get(key) : '');
+const kickedOut = () => fake.imEvents.emit(TIM.EVENT.KICKED_OUT, {});
+const signaturesAsked = () => fake.paramsOf('getUserSig').map((params) => params.userId);
+const channelBindings = () => fake.paramsOf('bingChannelCode');
+const fakes = { tim: fake.im, install: fake.install };
 
 beforeEach(() => {
   vi.useFakeTimers();
-  vi.clearAllMocks();
-  platform.clearStorageSync();
-  fakes.listeners.clear();
+  fake.answer('getUserSig', (call) => ok({ sdkAppID: 1, userSig: `sig-of-${String(call.params.userId)}` }));
   store.commit('user/updateUserInfo', emptyUserInfo());
   store.commit('user/updateRole', 1);
 });
@@ -71,13 +37,13 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-const parent = { id: 7, nickname: '小雨妈妈', username: '王女士', phone: '13800000001', avatar: 'https://cdn/p.png' };
+const parent = userRecord({ id: 7, nickname: '小雨妈妈', username: '王女士', phone: '13800000001', avatar: 'https://cdn/p.png' });
 
 describe('connectTim', () => {
   it('does nothing before the restore has loaded the user', async () => {
     storage({ roleId: '7_1', role: 1, userInfo: parent });
     await connectTim();
-    expect(genTestUserSig).not.toHaveBeenCalled();
+    expect(signaturesAsked()).toEqual([]);
     expect(fakes.tim.login).not.toHaveBeenCalled();
   });
 
@@ -88,7 +54,7 @@ describe('connectTim', () => {
     storage({ roleId: `7_${role}`, role, userInfo: parent });
     store.commit('user/updateUserInfo', parent);
     await connectTim();
-    expect(genTestUserSig).toHaveBeenCalledWith(`7_${role}`);
+    expect(signaturesAsked()).toEqual([`7_${role}`]);
     expect(fakes.tim.login).toHaveBeenCalledWith({ userID: `7_${role}`, userSig: `sig-of-7_${role}` });
     vi.advanceTimersByTime(999);
     expect(fakes.tim.updateMyProfile).not.toHaveBeenCalled();
@@ -97,7 +63,7 @@ describe('connectTim', () => {
   });
 
   it.each([
-    ['the signature', () => vi.mocked(genTestUserSig).mockRejectedValueOnce(new Error('refused'))],
+    ['the signature', () => fake.answer('getUserSig', refused(500, 'refused'))],
     ['the sign-in', () => fakes.tim.login.mockRejectedValueOnce({ code: 70001, message: 'bad' })],
   ])('logs a failure of %s and neither retries nor sets the profile', async (_case, arrange) => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -119,9 +85,9 @@ describe('kicked out', () => {
     store.commit('user/updateToken', 't');
     onKickedOutEvent();
     expect(platform.showToast).toHaveBeenCalledWith({ title: KICKED_OUT_TOAST, icon: 'none' });
-    expect(platform.getStorageSync('token')).toBe('');
-    expect(platform.getStorageSync('userInfo')).toBe('');
-    expect(platform.getStorageSync('roleId')).toBe('7_1');
+    expect(stored('token')).toBe('');
+    expect(stored('userInfo')).toBe('');
+    expect(stored('roleId')).toBe('7_1');
     expect(store.state.user.token).toBe('t');
     vi.advanceTimersByTime(999);
     expect(platform.reLaunch).not.toHaveBeenCalled();
@@ -145,7 +111,7 @@ describe('tapped push', () => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     store.commit('user/updateRole', role);
     receivePush();
-    fakes.pushListener?.({ title: 't', description: 'd', extension: '{"entity":{"path":"/pages/message/chat?id=1"}}' });
+    fake.push.setOfflinePushListener.mock.calls.at(-1)?.[0]({ title: 't', description: 'd', extension: '{"entity":{"path":"/pages/message/chat?id=1"}}' });
     vi.advanceTimersByTime(199);
     expect(platform.navigateTo).not.toHaveBeenCalled();
     vi.advanceTimersByTime(1);
@@ -157,7 +123,7 @@ describe('registerOpenInstall', () => {
   beforeEach(() => store.commit('user/updateUserInfo', parent));
 
   it('reports the registration once per installation, marking it first', () => {
-    fakes.install.reportRegister.mockImplementation(() => expect(platform.getStorageSync('isRegister')).toBe(true));
+    fakes.install.reportRegister.mockImplementation(() => expect(stored('isRegister')).toBe(true));
     registerOpenInstall();
     registerOpenInstall();
     expect(fakes.install.init).toHaveBeenCalledOnce();
@@ -168,23 +134,23 @@ describe('registerOpenInstall', () => {
     storage({ channelCode: 'abc' });
     registerOpenInstall();
     vi.advanceTimersByTime(1999);
-    expect(bingChannelCode).not.toHaveBeenCalled();
+    expect(channelBindings()).toEqual([]);
     vi.advanceTimersByTime(1);
-    expect(bingChannelCode).toHaveBeenCalledExactlyOnceWith({ id: 7, channelCode: 'abc' });
+    expect(channelBindings()).toEqual([{ id: 7, channelCode: 'abc' }]);
     expect(fakes.install.getInstall).not.toHaveBeenCalled();
   });
 
   it('binds a channel code that arrives after the 2000 ms, once, from whichever report brings it first', () => {
     registerOpenInstall();
     vi.advanceTimersByTime(2000);
-    expect(bingChannelCode).not.toHaveBeenCalled();
+    expect(channelBindings()).toEqual([]);
     const [[, installReport]] = fakes.install.getInstall.mock.calls;
     const [[wakeUpReport]] = fakes.install.registerWakeUp.mock.calls;
     installReport({ channelCode: '', bindData: {} });
-    expect(bingChannelCode).not.toHaveBeenCalled();
+    expect(channelBindings()).toEqual([]);
     wakeUpReport({ channelCode: 'late', bindData: {} });
     installReport({ channelCode: 'other', bindData: {} });
-    expect(bingChannelCode).toHaveBeenCalledExactlyOnceWith({ id: 7, channelCode: 'late' });
+    expect(channelBindings()).toEqual([{ id: 7, channelCode: 'late' }]);
   });
 
   it('does nothing on a later launch of the same installation', () => {
@@ -192,6 +158,6 @@ describe('registerOpenInstall', () => {
     registerOpenInstall();
     vi.advanceTimersByTime(10_000);
     expect(fakes.install.reportRegister).not.toHaveBeenCalled();
-    expect(bingChannelCode).not.toHaveBeenCalled();
+    expect(channelBindings()).toEqual([]);
   });
 });

@@ -6,8 +6,6 @@ import {
   getOfflinePushPlugin,
   getStorageSync,
   navigateTo,
-  reLaunch,
-  removeStorageSync,
   setStorageSync,
   showToast,
   TIM,
@@ -17,17 +15,17 @@ import {
 } from '@platform';
 import { bingChannelCode } from '@/api/authApi';
 import { store } from '@/store';
-import { readStoredSignIn } from './signIn';
+import { endSignIn, readStoredSignIn } from './signInStorage';
 import { genTestUserSig } from './userSig';
 
 /** Delay from a successful IM sign-in to the profile update. */
-export const PROFILE_UPDATE_DELAY = 1000;
+const PROFILE_UPDATE_DELAY = 1000;
 /** Delay from the kicked-out event to the login page. */
-export const KICKED_OUT_RELAUNCH_DELAY = 1000;
+const KICKED_OUT_RELAUNCH_DELAY = 1000;
 /** Delay from a tapped push to the page it opens. */
-export const PUSH_NAVIGATION_DELAY = 200;
+const PUSH_NAVIGATION_DELAY = 200;
 /** Delay from the registration report to reading the channel code. */
-export const CHANNEL_CODE_DELAY = 2000;
+const CHANNEL_CODE_DELAY = 2000;
 /** Seconds the install query may take (the launch hook's query has the same limit). */
 const INSTALL_QUERY_TIMEOUT = 8;
 
@@ -37,7 +35,9 @@ export const EXPERT_PUSH_PAGE = '/pages/live/live-preview?liveState=false';
 
 /** The IM client of the process (made at start-up). */
 function tim(): ImClient {
-  return getApp().tim as ImClient;
+  const client = getApp().tim;
+  if (!client) throw new Error('the IM client is not created yet');
+  return client;
 }
 
 // ---- IM sign-in ----
@@ -50,8 +50,8 @@ function tim(): ImClient {
 export async function connectTim(): Promise<void> {
   if (!store.state.user.userInfo.id) return;
   const { roleId, role, userInfo } = readStoredSignIn();
-  const nick = String((role === 2 ? userInfo?.username : userInfo?.nickname) ?? '');
-  const avatar = String(userInfo?.avatar ?? '');
+  const nick = (role === 2 || !userInfo || !('nickname' in userInfo) ? userInfo?.username : userInfo.nickname) ?? '';
+  const avatar = userInfo?.avatar ?? '';
   try {
     const { userSig } = await genTestUserSig(roleId);
     await tim().login({ userID: roleId, userSig });
@@ -71,11 +71,7 @@ export async function connectTim(): Promise<void> {
 /** The same account signed in on another device: the sign-in is dropped and the login page follows. */
 export function onKickedOutEvent(): void {
   showToast({ title: KICKED_OUT_TOAST, icon: 'none' });
-  removeStorageSync('token');
-  removeStorageSync('userInfo');
-  setTimeout(() => {
-    void reLaunch({ url: '/pages/login/index' }).catch(() => undefined);
-  }, KICKED_OUT_RELAUNCH_DELAY);
+  endSignIn({ after: KICKED_OUT_RELAUNCH_DELAY });
 }
 
 /** Subscribes the kicked-out handler; it stays subscribed, once however often this runs. */

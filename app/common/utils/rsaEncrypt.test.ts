@@ -1,12 +1,13 @@
 import { createHmac } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 import { appConfig } from '@/config/appConfig';
-import { hmacSha256Hex, rsaEncrypt, sha256 } from './rsaEncrypt';
+import { sha256 } from '@noble/hashes/sha2.js';
+import { hmacSha256Hex, rsaEncrypt } from './rsaEncrypt';
 
 const hex = (bytes: Uint8Array) => Buffer.from(bytes).toString('hex');
 const nodeHmac = (key: string, message: string) => createHmac('sha256', key).update(message, 'utf8').digest('hex');
 
-describe('sha256', () => {
+describe('the SHA-256 under the digest', () => {
   it.each([
     ['', 'e3b0c44298fc1c149afbf4c8996fb92427ae41e4649b934ca495991b7852b855'],
     ['abc', 'ba7816bf8f01cfea414140de5dae2223b00361a396177a9cb410ff61f20015ad'],

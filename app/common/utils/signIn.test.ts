@@ -1,55 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-const device = vi.hoisted(() => {
-  type Listener = (event: unknown) => void;
-  const storage = new Map<string, unknown>();
-  const listeners = new Map<string, Set<Listener>>();
-  return {
-    storage,
-    listeners,
-    platform: 'android' as 'android' | 'ios',
-    channel: {
-      on: (name: string, listener: Listener) => {
-        if (!listeners.has(name)) listeners.set(name, new Set());
-        listeners.get(name)!.add(listener);
-      },
-      off: (name: string, listener: Listener) => listeners.get(name)?.delete(listener),
-      emit: (name: string, data?: unknown) => listeners.get(name)?.forEach((listener) => listener({ name, data })),
-    },
-  };
-});
+vi.mock('@platform', () => import('@/testing/fakePlatform'));
 
-vi.mock('@platform', () => ({
-  getStorageSync: (key: string) => (device.storage.has(key) ? device.storage.get(key) : ''),
-  setStorageSync: (key: string, value: unknown) => void device.storage.set(key, value),
-  removeStorageSync: (key: string) => void device.storage.delete(key),
-  getSystemInfoSync: () => ({ platform: device.platform, model: 'Pixel 7', appVersion: '1.2.3', statusBarHeight: 20 }),
-  showToast: vi.fn(),
-  reLaunch: vi.fn(() => Promise.resolve()),
-  navigateTo: vi.fn(() => Promise.resolve()),
-  getGlobalEventChannel: () => device.channel,
-  loginCallKit: vi.fn((_options: unknown, callback?: (result: { code: number; msg: string }) => void) => {
-    callback?.({ code: 0, msg: 'success' });
-    return Promise.resolve({ code: 0, msg: 'success' });
-  }),
-  signInWithCarrier: vi.fn(),
-  closeCarrierScreen: vi.fn(),
-  callCloudFunction: vi.fn(),
-}));
-
-vi.mock('@/api/userApi', () => ({ getUserInfo: vi.fn() }));
-vi.mock('@/api/expertApi', () => ({ expertDetail: vi.fn() }));
-vi.mock('@/api/commonApi', () => ({ checkVersion: vi.fn() }));
-vi.mock('@/api/childApi', () => ({ getActiveChild: vi.fn() }));
-vi.mock('./userSig', () => ({
-  genTestUserSig: vi.fn((userId: string) => Promise.resolve({ sdkAppID: 1400000001, userSig: `sig-of-${userId}` })),
-}));
-
-import * as platform from '@platform';
-import { getUserInfo } from '@/api/userApi';
-import { expertDetail } from '@/api/expertApi';
-import { checkVersion } from '@/api/commonApi';
-import { getActiveChild } from '@/api/childApi';
+import { fake, ok as okEnvelope, refused as refusedEnvelope, transportFailure as failedInTransport, type Envelope } from '@/testing/fakePlatform';
 import { EXPERT_DEFAULT_AVATAR, USER_DEFAULT_AVATAR } from '@/common/chat/constants';
 import { emptyUserInfo, store } from '@/store';
 import {
@@ -63,10 +16,11 @@ import {
   saveUserInfo,
 } from './signIn';
 
-type Reply = { code: number; msg: string; data: unknown };
-const ok = (data: unknown): Reply => ({ code: 200, msg: 'ok', data });
-const refused = (code = 500): Reply => ({ code, msg: 'refused', data: null });
+type Reply = Envelope;
+const ok = (data: unknown): Reply => okEnvelope(data);
+const refused = (code = 500): Reply => refusedEnvelope(code, 'refused');
 const transportFailure = { errMsg: 'request:fail' };
+const device = { storage: fake.storage };
 
 const parent = { id: 7, nickname: '小雨妈妈', phone: '13800000001', username: '', avatar: '' };
 const expertRecord = {
@@ -78,23 +32,21 @@ const expertRecord = {
 };
 const child = { id: 3, username: '小雨' };
 
+type Step = 'getUserInfo' | 'expertDetail' | 'checkVersion' | 'getActiveChild';
+/** The requests the road made to an endpoint. */
+const asked = (name: Step) => fake.calls(name);
 const mocked = {
-  getUserInfo: vi.mocked(getUserInfo),
-  expertDetail: vi.mocked(expertDetail),
-  checkVersion: vi.mocked(checkVersion),
-  getActiveChild: vi.mocked(getActiveChild),
-  reLaunch: vi.mocked(platform.reLaunch),
-  navigateTo: vi.mocked(platform.navigateTo),
-  showToast: vi.mocked(platform.showToast),
-  loginCallKit: vi.mocked(platform.loginCallKit),
-  signInWithCarrier: vi.mocked(platform.signInWithCarrier),
-  callCloudFunction: vi.mocked(platform.callCloudFunction),
-  closeCarrierScreen: vi.mocked(platform.closeCarrierScreen),
+  reLaunch: fake.reLaunch,
+  navigateTo: fake.navigateTo,
+  showToast: fake.showToast,
+  loginCallKit: fake.callKit.login,
+  signInWithCarrier: fake.signInWithCarrier,
+  callCloudFunction: fake.callCloudFunction,
+  closeCarrierScreen: fake.closeCarrierScreen,
 };
 
-function answer(fn: { mockResolvedValue: (value: never) => unknown; mockRejectedValue: (value: unknown) => unknown }, reply: Reply | 'transport') {
-  if (reply === 'transport') fn.mockRejectedValue(transportFailure);
-  else fn.mockResolvedValue(reply as never);
+function answer(name: Step, reply: Reply | 'transport') {
+  fake.answer(name, reply === 'transport' ? failedInTransport : reply);
 }
 
 function signedIn(role: 1 | 2 | null, userInfo: unknown = role === 2 ? { ...expertRecord } : { ...parent }): void {
@@ -114,15 +66,12 @@ function resetStore(): void {
 
 beforeEach(() => {
   vi.useFakeTimers();
-  device.storage.clear();
-  device.listeners.clear();
-  device.platform = 'android';
   resetStore();
-  vi.clearAllMocks();
-  answer(mocked.getUserInfo, ok({ ...parent }));
-  answer(mocked.getActiveChild, ok(child));
-  answer(mocked.expertDetail, ok({ ...expertRecord }));
-  answer(mocked.checkVersion, ok({ version: '1.2.3', updateLog: '', forcedUpgrade: false, url: '' }));
+  answer('getUserInfo', ok({ ...parent }));
+  answer('getActiveChild', ok(child));
+  answer('expertDetail', ok({ ...expertRecord }));
+  answer('checkVersion', ok({ version: '1.2.3', updateLog: '', forcedUpgrade: false, url: '' }));
+  fake.answer('getUserSig', (call) => okEnvelope({ sdkAppID: 1400000001, userSig: `sig-of-${String(call.params.userId)}` }));
 });
 
 afterEach(() => {
@@ -141,8 +90,8 @@ describe('checkLogin', () => {
     expect(mocked.reLaunch).toHaveBeenCalledWith({ url: '/pages/login/index' });
     expect(store.state.user.role).toBe(2);
     expect(store.state.user.token).toBe('');
-    expect(mocked.getUserInfo).not.toHaveBeenCalled();
-    expect(mocked.getActiveChild).not.toHaveBeenCalled();
+    expect(asked('getUserInfo')).toEqual([]);
+    expect(asked('getActiveChild')).toEqual([]);
   });
 
   it.each([
@@ -154,7 +103,7 @@ describe('checkLogin', () => {
     device.storage.set('role', 1);
     if (userInfo !== undefined) device.storage.set('userInfo', userInfo);
     await checkLogin();
-    expect(mocked.getUserInfo).not.toHaveBeenCalled();
+    expect(asked('getUserInfo')).toEqual([]);
     expect(device.storage.has('token')).toBe(false);
     expect(mocked.reLaunch).toHaveBeenCalledWith({ url: '/pages/login/index' });
   });
@@ -163,12 +112,12 @@ describe('checkLogin', () => {
     signedIn(1);
     await checkLogin();
     await settle();
-    expect(mocked.getUserInfo).toHaveBeenCalledWith(7);
+    expect(asked('getUserInfo').map((call) => call.id)).toEqual(['7']);
     expect(store.state.user).toMatchObject({ role: 1, token: 'the-token', childInfo: child });
     expect(store.state.user.userInfo).toMatchObject({ id: 7, avatar: USER_DEFAULT_AVATAR });
     expect(device.storage.get('userInfo')).toMatchObject({ id: 7, avatar: USER_DEFAULT_AVATAR });
-    expect(mocked.checkVersion).toHaveBeenCalledWith({ clientType: 2, appType: 1 });
-    expect(mocked.expertDetail).not.toHaveBeenCalled();
+    expect(fake.paramsOf('checkVersion')).toEqual([{ clientType: '2', appType: '1' }]);
+    expect(asked('expertDetail')).toEqual([]);
     expect(mocked.showToast).not.toHaveBeenCalled();
     expect(mocked.loginCallKit).toHaveBeenCalledWith(
       { SDKAppID: expect.any(Number), userID: '7_1', userSig: 'sig-of-7_1' },
@@ -183,15 +132,15 @@ describe('checkLogin', () => {
     const expected = { id: 9, avatar: EXPERT_DEFAULT_AVATAR, username: '13900000002' };
     expect(store.state.user.userInfo).toMatchObject(expected);
     expect(device.storage.get('userInfo')).toMatchObject(expected);
-    expect(mocked.checkVersion).not.toHaveBeenCalled();
+    expect(asked('checkVersion')).toEqual([]);
     expect(mocked.navigateTo).toHaveBeenCalledWith({ url: '/components/expert-auth-modal/index?status=NOT_CERTIFIED' });
   });
 
   it('with no stored role takes the expert road', async () => {
     signedIn(null, { ...parent });
     await checkLogin();
-    expect(mocked.expertDetail).toHaveBeenCalled();
-    expect(mocked.checkVersion).not.toHaveBeenCalled();
+    expect(asked('expertDetail')).toHaveLength(1);
+    expect(asked('checkVersion')).toEqual([]);
   });
 
   it.each([
@@ -210,7 +159,7 @@ describe('checkLogin', () => {
       after: () => {
         expect(store.state.user.userInfo).toMatchObject({ id: 7 });
         expect(store.state.user.childInfo).toBeNull();
-        expect(mocked.checkVersion).toHaveBeenCalled();
+        expect(asked('checkVersion')).toHaveLength(1);
       },
     },
     {
@@ -224,7 +173,7 @@ describe('checkLogin', () => {
     },
   ] as const)('a refusal of $failing skips only that step', async ({ failing, role, after }) => {
     signedIn(role);
-    answer(mocked[failing], refused());
+    answer(failing, refused());
     await checkLogin();
     await settle(200);
     after();
@@ -237,11 +186,11 @@ describe('checkLogin', () => {
     { failing: 'expertDetail', role: 2 },
   ] as const)('a transport failure of $failing rejects and stops the road', async ({ failing, role }) => {
     signedIn(role);
-    answer(mocked[failing], 'transport');
-    await expect(checkLogin()).rejects.toEqual(transportFailure);
+    answer(failing, 'transport');
+    await expect(checkLogin()).rejects.toMatchObject(transportFailure);
     await settle(200);
-    if (failing === 'getUserInfo') expect(mocked.getActiveChild).not.toHaveBeenCalled();
-    expect(mocked.checkVersion).not.toHaveBeenCalled();
+    if (failing === 'getUserInfo') expect(asked('getActiveChild')).toEqual([]);
+    expect(asked('checkVersion')).toEqual([]);
     expect(mocked.navigateTo).not.toHaveBeenCalled();
     expect(mocked.loginCallKit).not.toHaveBeenCalled();
   });
@@ -250,14 +199,14 @@ describe('checkLogin', () => {
     'a 10017 reply to %s stops the road instead of going on with the stale sign-in',
     async (failing) => {
       signedIn(2);
-      answer(mocked[failing], refused(10017));
+      answer(failing, refused(10017));
       await expect(checkLogin()).rejects.toBeInstanceOf(SignInExpiredError);
       await settle(200);
       if (failing === 'getUserInfo') {
-        expect(mocked.getActiveChild).not.toHaveBeenCalled();
-        expect(mocked.expertDetail).not.toHaveBeenCalled();
+        expect(asked('getActiveChild')).toEqual([]);
+        expect(asked('expertDetail')).toEqual([]);
       }
-      if (failing === 'getActiveChild') expect(mocked.expertDetail).not.toHaveBeenCalled();
+      if (failing === 'getActiveChild') expect(asked('expertDetail')).toEqual([]);
       expect(mocked.navigateTo).not.toHaveBeenCalled();
       expect(mocked.loginCallKit).not.toHaveBeenCalled();
     },
@@ -265,7 +214,7 @@ describe('checkLogin', () => {
 
   it('a user whose version check fails in transport still finishes the road', async () => {
     signedIn(1);
-    answer(mocked.checkVersion, 'transport');
+    answer('checkVersion', 'transport');
     await expect(checkLogin()).resolves.toBeUndefined();
     await settle();
     expect(mocked.loginCallKit).toHaveBeenCalled();
@@ -283,7 +232,7 @@ describe('the certification prompt', () => {
     { status: 'IDENTIFICATION', query: null },
   ])('status $status opens ${query}', async ({ status, query }) => {
     signedIn(2);
-    answer(mocked.expertDetail, ok({ ...expertRecord, username: '王医生', certificationStatus: status }));
+    answer('expertDetail', ok({ ...expertRecord, username: '王医生', certificationStatus: status }));
     await checkLogin();
     await settle(149);
     expect(mocked.navigateTo).not.toHaveBeenCalled();
@@ -301,16 +250,15 @@ describe('connectTuiCall', () => {
     await checkLogin();
     await checkLogin();
     connectTuiCall();
-    for (const name of CALL_EVENT_NAMES) expect(device.listeners.get(name)?.size).toBe(1);
-    device.channel.emit('onCallReceived', { from: '9_2' });
-    expect(log.mock.calls.filter(([line]) => String(line).includes('onCallReceived'))).toHaveLength(1);
+    for (const name of CALL_EVENT_NAMES) fake.globalEvents.emit(name, { from: '9_2' });
+    for (const name of CALL_EVENT_NAMES) expect(log.mock.calls.filter(([line]) => line === `[call] ${name}`)).toHaveLength(1);
     log.mockRestore();
   });
 
   it('writes a refused sign-in to the console only', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     device.storage.set('roleId', '7_1');
-    mocked.loginCallKit.mockImplementationOnce((_options, callback) => {
+    mocked.loginCallKit.mockImplementationOnce((_options: unknown, callback?: (result: { code: number; msg: string }) => void) => {
       callback?.({ code: 70001, msg: 'userSig has expired' });
       return Promise.resolve({ code: 70001, msg: 'userSig has expired' });
     });
@@ -389,7 +337,7 @@ describe('getMyPhoneNumer', () => {
 describe('checkAppVersion', () => {
   it('stores the reply and opens the update dialog 150 ms after a newer version', async () => {
     const reply = { version: '1.3.0', updateLog: '新功能', forcedUpgrade: true, url: 'https://x/app.apk' };
-    answer(mocked.checkVersion, ok(reply));
+    answer('checkVersion', ok(reply));
     await checkAppVersion(false);
     expect(store.state.user.versionInfo).toEqual(reply);
     await settle(149);
@@ -414,7 +362,7 @@ describe('checkAppVersion', () => {
     { reply: refused(), what: 'a refusal' },
     { reply: ok(null), what: 'a reply without data' },
   ])('shows and stores nothing for $what', async ({ reply }) => {
-    answer(mocked.checkVersion, reply);
+    answer('checkVersion', reply);
     await checkAppVersion(true);
     await settle(200);
     expect(mocked.showToast).not.toHaveBeenCalled();
@@ -422,9 +370,9 @@ describe('checkAppVersion', () => {
   });
 
   it('asks with appType 2 on iOS', async () => {
-    device.platform = 'ios';
+    fake.system.platform = 'ios';
     await checkAppVersion();
-    expect(mocked.checkVersion).toHaveBeenCalledWith({ clientType: 2, appType: 2 });
+    expect(fake.paramsOf('checkVersion')).toEqual([{ clientType: '2', appType: '2' }]);
   });
 });
 

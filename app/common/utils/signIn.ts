@@ -1,47 +1,46 @@
 import {
   callCloudFunction,
   closeCarrierScreen,
+  CALL_KIT_EVENTS,
+  getCallKitPlugin,
   getGlobalEventChannel,
-  getStorageSync,
   getSystemInfoSync,
-  loginCallKit,
   navigateTo,
   reLaunch,
-  removeStorageSync,
-  setStorageSync,
   showToast,
   signInWithCarrier,
+  type CallKitEventName,
   type CarrierScreenStyle,
+  type EventListener,
   type PhoneNumberResult,
 } from '@platform';
 import type { ApiResponse, LoginResult } from '@contract';
 import { REPLY_CODE } from '@contract/rules';
 import { appConfig } from '@/config/appConfig';
-import { store, type ChildInfo, type UserInfo, type VersionInfo } from '@/store';
+import { store, type UserInfo } from '@/store';
 import { EXPERT_DEFAULT_AVATAR, USER_DEFAULT_AVATAR } from '@/common/chat/constants';
 import { getUserInfo } from '@/api/userApi';
 import { expertDetail } from '@/api/expertApi';
 import { checkVersion } from '@/api/commonApi';
 import { getActiveChild } from '@/api/childApi';
+import { endSignIn, readStoredSignIn, storedRole, storeSignIn, storeUserInfo, type Role } from './signInStorage';
 import { genTestUserSig } from './userSig';
 
-/** 1: parent ("user"), 2: expert. */
-export type Role = 1 | 2;
-
+// The sign-in roads: storing a fresh sign-in, restoring the stored one on the home tab, the
+// call kit's sign-in, the carrier number, the version check. What storage keeps is in signInStorage.
+export {
+  endSignIn,
+  readStoredSignIn,
+  roleIdOf,
+  SIGN_IN_KEYS,
+  storedRole,
+  type Role,
+  type StoredSignIn,
+} from './signInStorage';
 export type { LoginResult };
 
-/** The sign-in as key-value storage keeps it across launches. */
-export interface StoredSignIn {
-  /** '' when signed out. */
-  token: string;
-  /** null when absent or without an id. */
-  userInfo: UserInfo | null;
-  role: Role | null;
-  roleId: string;
-}
-
 /** The reply code with which the service declares the sign-in no longer valid. */
-export const SIGN_IN_EXPIRED_CODE = REPLY_CODE.signInInvalid;
+const SIGN_IN_EXPIRED_CODE = REPLY_CODE.signInInvalid;
 
 /** The restore ended because the service no longer accepts the stored sign-in (the HTTP client is returning to the login page). */
 export class SignInExpiredError extends Error {
@@ -52,7 +51,6 @@ export class SignInExpiredError extends Error {
   }
 }
 
-const LOGIN_PAGE = '/pages/login/index';
 const HOME_PAGE = '/pages/index/index';
 const UPDATE_MODAL_PAGE = '/components/update-modal/index';
 const EXPERT_AUTH_PAGE = '/components/expert-auth-modal/index';
@@ -72,50 +70,13 @@ const CARRIER_SCREEN_STYLE: CarrierScreenStyle = {
   privacyTerms: { defaultCheckBoxState: false },
 };
 
-export const CALL_EVENT_NAMES = ['onCallReceived', 'onCallCancelled', 'onCallBegin', 'onCallEnd'] as const;
+/** The call kit's events that the app listens to. */
+export const CALL_EVENT_NAMES: readonly CallKitEventName[] = Object.values(CALL_KIT_EVENTS);
 
 // ---- stored sign-in ----
 
-function asRole(value: unknown): Role | null {
-  const role = Number(value);
-  return role === 1 || role === 2 ? role : null;
-}
-
-function asUserInfo(value: unknown): UserInfo | null {
-  if (!value || typeof value !== 'object') return null;
-  const id = (value as { id?: unknown }).id;
-  if ((typeof id !== 'number' && typeof id !== 'string') || id === '') return null;
-  return value as UserInfo;
-}
-
-/** An account record of a reply as the store and storage keep it. */
-function asAccountRecord(record: object): UserInfo {
-  return record as unknown as UserInfo;
-}
-
-/** The stored role, or null when none (or an unreadable one) is stored. */
-export function storedRole(): Role | null {
-  return asRole(getStorageSync('role'));
-}
-
-export function readStoredSignIn(): StoredSignIn {
-  const token = getStorageSync('token');
-  const roleId = getStorageSync('roleId');
-  return {
-    token: typeof token === 'string' ? token : '',
-    userInfo: asUserInfo(getStorageSync('userInfo')),
-    role: storedRole(),
-    roleId: typeof roleId === 'string' ? roleId : '',
-  };
-}
-
-/** The IM and call-kit user id of an account in a role: "<id>_<role>". */
-export function roleIdOf(userId: UserInfo['id'], role: Role | null): string {
-  return `${userId}_${role ?? ''}`;
-}
-
 /** The record with an empty avatar replaced by the role's default avatar. */
-export function withDefaultAvatar<T extends { avatar?: unknown }>(record: T, role: Role | null): T {
+function withDefaultAvatar<T extends { avatar?: unknown }>(record: T, role: Role | null): T {
   if (record.avatar) return record;
   return { ...record, avatar: role === 2 ? EXPERT_DEFAULT_AVATAR : USER_DEFAULT_AVATAR };
 }
@@ -124,18 +85,11 @@ export function withDefaultAvatar<T extends { avatar?: unknown }>(record: T, rol
 
 /** Stores a fresh sign-in and restarts the app on the home tab, whose restore fills the store. */
 export function saveUserInfo(result: LoginResult): void {
-  const role = storedRole();
-  const userInfo = withDefaultAvatar(asAccountRecord(result.userInfo), role);
+  const userInfo = withDefaultAvatar(result.userInfo, storedRole());
   showToast({ title: '登录成功' });
-  setStorageSync('token', result.token);
-  setStorageSync('userInfo', userInfo);
-  setStorageSync('roleId', roleIdOf(userInfo.id, role));
+  storeSignIn(result.token, userInfo);
   closeCarrierScreen();
   void reLaunch({ url: HOME_PAGE }).catch(() => undefined);
-}
-
-function endSignIn(): void {
-  void reLaunch({ url: LOGIN_PAGE }).catch(() => undefined);
 }
 
 /**
@@ -156,8 +110,6 @@ export async function checkLogin(): Promise<void> {
   }
   if (!userInfo) {
     // A token without its account: nothing to restore it with.
-    removeStorageSync('token');
-    removeStorageSync('userInfo');
     endSignIn();
     return;
   }
@@ -166,14 +118,14 @@ export async function checkLogin(): Promise<void> {
   const userReply = await getUserInfo(userInfo.id);
   stopWhenExpired(userReply);
   if (userReply.code === 200 && userReply.data) {
-    const fresh = withDefaultAvatar(asAccountRecord(userReply.data), role);
-    setStorageSync('userInfo', fresh);
+    const fresh = withDefaultAvatar(userReply.data, role);
+    storeUserInfo(fresh);
     store.commit('user/updateUserInfo', fresh);
   }
 
   const childReply = await getActiveChild();
   stopWhenExpired(childReply);
-  if (childReply.code === 200) store.commit('user/updateChildInfo', (childReply.data ?? null) as ChildInfo | null);
+  if (childReply.code === 200) store.commit('user/updateChildInfo', childReply.data ?? null);
 
   await checkExpertAuth();
   connectTuiCall();
@@ -188,7 +140,7 @@ function stopWhenExpired(reply: ApiResponse<unknown>): void {
  * record into storage and the store, and opens the certification prompt when the expert is
  * not certified. Rejects as `checkLogin` does.
  */
-export async function checkExpertAuth(): Promise<void> {
+async function checkExpertAuth(): Promise<void> {
   if (storedRole() === 1) {
     void checkAppVersion(false).catch(() => undefined);
     return;
@@ -196,15 +148,16 @@ export async function checkExpertAuth(): Promise<void> {
   const reply = await expertDetail();
   stopWhenExpired(reply);
   if (reply.code !== 200 || !reply.data) return;
-  const record = asAccountRecord(reply.data) as UserInfo & { phoneNumber?: string; certificationStatus?: string | null };
+  const record = reply.data;
   const expert: UserInfo = {
     ...record,
     avatar: record.avatar || EXPERT_DEFAULT_AVATAR,
     username: record.username || record.phoneNumber || '',
   };
   store.commit('user/updateUserInfo', expert);
-  setStorageSync('userInfo', expert);
-  const status = record.certificationStatus ?? '';
+  storeUserInfo(expert);
+  // An older service may send no status at all.
+  const status: string = record.certificationStatus ?? '';
   if (PROMPTED_STATUSES.has(status)) {
     setTimeout(() => {
       void navigateTo({ url: `${EXPERT_AUTH_PAGE}?status=${encodeURIComponent(status)}` }).catch(() => undefined);
@@ -214,9 +167,9 @@ export async function checkExpertAuth(): Promise<void> {
 
 // ---- call kit ----
 
-const callEventLoggers = Object.fromEntries(
-  CALL_EVENT_NAMES.map((name) => [name, (event: unknown) => console.log(`[call] ${name}`, event)]),
-) as Record<(typeof CALL_EVENT_NAMES)[number], (event: unknown) => void>;
+const callEventLoggers = new Map<CallKitEventName, EventListener>(
+  CALL_EVENT_NAMES.map((name) => [name, (event) => console.log(`[call] ${name}`, event)]),
+);
 
 /** Signs the call kit in with the stored `roleId` and listens to its four call events (once, however often it runs). */
 export function connectTuiCall(): void {
@@ -224,15 +177,15 @@ export function connectTuiCall(): void {
   const logFailure = (message: string) => console.log(`login failed, error message = ${message}`);
   genTestUserSig(userID).then(
     ({ userSig }) =>
-      loginCallKit({ SDKAppID: appConfig.SDKAppID, userID, userSig }, (result) => {
+      getCallKitPlugin().login({ SDKAppID: appConfig.SDKAppID, userID, userSig }, (result) => {
         if (result.code !== 0) logFailure(result.msg);
       }),
     (error: unknown) => logFailure(error instanceof Error ? error.message : String(error)),
   );
   const channel = getGlobalEventChannel();
-  for (const name of CALL_EVENT_NAMES) {
-    channel.off(name, callEventLoggers[name]);
-    channel.on(name, callEventLoggers[name]);
+  for (const [name, listener] of callEventLoggers) {
+    channel.off(name, listener);
+    channel.on(name, listener);
   }
 }
 
@@ -283,7 +236,7 @@ export async function checkAppVersion(announceLatest = true): Promise<void> {
   const appType = getSystemInfoSync().platform === 'ios' ? 2 : 1;
   const reply = await checkVersion({ clientType: 2, appType });
   if (reply.code !== 200 || !reply.data) return;
-  const versionInfo = reply.data as unknown as VersionInfo & { version?: string };
+  const versionInfo = reply.data;
   store.commit('user/updateVersionInfo', versionInfo);
   if (compareVersion(String(versionInfo.version ?? ''), appConfig.Version)) {
     setTimeout(() => void navigateTo({ url: UPDATE_MODAL_PAGE }).catch(() => undefined), MODAL_DELAY);

@@ -1,11 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
-const platform = vi.hoisted(() => ({
-  setTabBarItem: vi.fn<(item: { index: number; iconPath?: string; selectedIconPath?: string }) => Promise<void>>(() =>
-    Promise.resolve(),
-  ),
-}));
-vi.mock('@platform', () => platform);
+vi.mock('@platform', () => import('@/testing/fakePlatform'));
+const { fake: platform } = await import('@/testing/fakePlatform');
 
 const { setTabBar } = await import('./tabbar');
 

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
-const platform = vi.hoisted(() => ({ showToast: vi.fn() }));
-vi.mock('@platform', () => platform);
+vi.mock('@platform', () => import('@/testing/fakePlatform'));
+const { fake: platform } = await import('@/testing/fakePlatform');
 
 const { checkVal } = await import('./validate');
 type Key = Parameters<typeof checkVal>[1];

@@ -1,12 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
 
-vi.mock('@platform', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@platform')>()),
-  navigateTo: vi.fn(() => Promise.resolve()),
-}));
+vi.mock('@platform', () => import('@/testing/fakePlatform'));
 
-import { navigateTo } from '@platform';
+import { navigateTo } from '@/testing/fakePlatform';
 import type { AuditState } from '@contract';
 import ArticleCard from './index.vue';
 
@@ -27,7 +24,6 @@ const article = {
   auditState: null,
 };
 
-beforeEach(() => vi.clearAllMocks());
 
 describe('the article card', () => {
   it('of type wiki shows the author row and the counts, never the review state', () => {

@@ -1,16 +1,16 @@
 import { describe, expect, it, vi, beforeEach } from 'vitest';
 import { mount } from '@vue/test-utils';
 
-const platform = vi.hoisted(() => ({
-  navigateBack: vi.fn(() => Promise.resolve()),
-  getSystemInfoSync: () => ({ statusBarHeight: 24, screenHeight: 800 }),
-}));
-vi.mock('@platform', () => platform);
+vi.mock('@platform', () => import('@/testing/fakePlatform'));
+const { fake: platform } = await import('@/testing/fakePlatform');
 
 const { default: NavigationBar } = await import('./index.vue');
 
 describe('navigationbar', () => {
-  beforeEach(() => platform.navigateBack.mockClear());
+  beforeEach(() => {
+    platform.navigateBack.mockClear();
+    platform.system.statusBarHeight = 24;
+  });
 
   it.each`
     navigateBack | goesBack | emits

@@ -1,17 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
 
-vi.mock('@platform', () => ({
-  navigateTo: vi.fn(() => Promise.resolve()),
-  getSystemInfoSync: () => ({ model: 'Phone', platform: 'android' }),
-}));
+vi.mock('@platform', () => import('@/testing/fakePlatform'));
 
-import { navigateTo } from '@platform';
+import { navigateTo } from '@/testing/fakePlatform';
 import { store } from '@/store';
 import ServiceTick from './index.vue';
 
 beforeEach(() => {
-  vi.clearAllMocks();
   store.commit('user/updateRole', 1);
 });
 

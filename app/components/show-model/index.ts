@@ -29,7 +29,7 @@ export const SHOW_MODEL_DEFAULTS: Readonly<ShowModelOptions> = Object.freeze({
 });
 
 /** Every option with its default filled in. */
-export function resolveShowModelOptions(options: Partial<ShowModelOptions> = {}): ShowModelOptions {
+function resolveShowModelOptions(options: Partial<ShowModelOptions> = {}): ShowModelOptions {
   const resolved = { ...SHOW_MODEL_DEFAULTS };
   for (const key of Object.keys(SHOW_MODEL_DEFAULTS) as (keyof ShowModelOptions)[]) {
     const value = options[key];

@@ -1,19 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-const platform = vi.hoisted(() => {
-  const interceptors: (() => boolean)[] = [];
-  return {
-    interceptors,
-    interceptBackKey: (take: () => boolean) => {
-      interceptors.push(take);
-      return () => interceptors.splice(interceptors.indexOf(take) >>> 0, 1);
-    },
-    /** The phone's back key: true when the modal took it. */
-    pressBack: () => [...interceptors].reverse().some((take) => take()),
-    getSystemInfoSync: () => ({ statusBarHeight: 20, screenHeight: 777 }),
-  };
-});
-vi.mock('@platform', () => platform);
+vi.mock('@platform', () => import('@/testing/fakePlatform'));
+const { fake: platform } = await import('@/testing/fakePlatform');
 
 const { show_model } = await import('./index');
 
@@ -29,10 +17,10 @@ function hex(colour = ''): string {
 describe('show_model', () => {
   afterEach(() => {
     document.body.innerHTML = '';
-    platform.interceptors.length = 0;
   });
 
   it('built with an empty options record shows the defaults at once, over the whole screen', () => {
+    platform.system.screenHeight = 777;
     const instance = new show_model({});
     expect(text('.show-model__title')).toBe('温馨提示');
     expect(text('.show-model__content')).toBe('请输入内容~');
@@ -65,7 +53,7 @@ describe('show_model', () => {
     expect($event).toHaveBeenCalledExactlyOnceWith({ confirm, cancel: !confirm });
     expect(modal()).toBeNull();
     expect(instance.bodyModel).toBeNull();
-    expect(platform.interceptors).toHaveLength(0);
+    expect(platform.pressBack()).toBe(false);
   });
 
   it('takes over the back key while shown: back counts as cancel and the page stays', () => {
@@ -113,7 +101,7 @@ describe('show_model', () => {
     const instance = new show_model({ $event });
     instance.hide();
     expect(modal()).toBeNull();
-    expect(platform.interceptors).toHaveLength(0);
+    expect(platform.pressBack()).toBe(false);
     expect($event).not.toHaveBeenCalled();
   });
 });

@@ -1,35 +1,27 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises, mount } from '@vue/test-utils';
+import { flushPromises } from '@vue/test-utils';
 
-const runtime = vi.hoisted(() => ({
-  platform: 'android' as 'android' | 'ios',
-  backPress: [] as (() => boolean | void)[],
-}));
+vi.mock('@platform', () => import('@/testing/fakePlatform'));
 
-vi.mock('@platform', () => ({
-  getSystemInfoSync: () => ({ model: 'Phone', platform: runtime.platform, appVersion: '1.0.0' }),
-  navigateBack: vi.fn(() => Promise.resolve()),
-  openURL: vi.fn(() => Promise.resolve()),
-  showToast: vi.fn(),
-  onBackPress: (hook: () => boolean | void) => runtime.backPress.push(hook),
-}));
-
-import { navigateBack, openURL, showToast } from '@platform';
-import { store } from '@/store';
+import { fake, mountPage } from '@/testing/fakePlatform';
+import { store, type VersionInfo } from '@/store';
 import UpdateModal from './index.vue';
 import { downloadAddress } from './downloadAddress';
 
 const STORE_PAGE = 'https://apps.apple.com/cn/app/velmora/id1';
 
-function open(versionInfo: Record<string, unknown>) {
+const { navigateBack, openURL, showToast } = fake;
+let backPress: (() => boolean | void)[] = [];
+
+async function open(versionInfo: VersionInfo) {
   store.commit('user/updateVersionInfo', versionInfo);
-  return mount(UpdateModal);
+  const page = await mountPage(UpdateModal);
+  backPress = page.hooks.backPress as (() => boolean | void)[];
+  return page.wrapper;
 }
 
 beforeEach(() => {
-  vi.clearAllMocks();
-  runtime.platform = 'android';
-  runtime.backPress = [];
+  backPress = [];
 });
 
 describe('downloadAddress', () => {
@@ -48,41 +40,41 @@ describe('downloadAddress', () => {
 
 describe('the update dialog', () => {
   it('shows the notes with both buttons, and "稍后再说" closes it', async () => {
-    const wrapper = open({ updateLog: '1. 新增喂养统计\n2. 修复问题', forcedUpgrade: false, url: 'https://x/a.apk' });
+    const wrapper = await open({ updateLog: '1. 新增喂养统计\n2. 修复问题', forcedUpgrade: false, url: 'https://x/a.apk' });
     expect(wrapper.get('[data-test="update-log"]').text()).toBe('1. 新增喂养统计\n2. 修复问题');
     expect(wrapper.get('img').attributes('src')).toBe('/static/images/home/update-bg.png');
     await wrapper.get('[data-test="later"]').trigger('click');
     expect(navigateBack).toHaveBeenCalledWith({ delta: 1 });
     // The back key closes an optional update like "稍后再说".
-    expect(runtime.backPress.map((hook) => hook())).toEqual([undefined]);
+    expect(backPress.map((hook) => hook())).toEqual([undefined]);
   });
 
-  it('offers no way to put off a forced upgrade, not by the back key either', () => {
-    const wrapper = open({ updateLog: '', forcedUpgrade: true, url: 'https://x/a.apk' });
+  it('offers no way to put off a forced upgrade, not by the back key either', async () => {
+    const wrapper = await open({ updateLog: '', forcedUpgrade: true, url: 'https://x/a.apk' });
     expect(wrapper.find('[data-test="later"]').exists()).toBe(false);
     expect(wrapper.get('[data-test="upgrade"]').text()).toBe('立即升级');
-    expect(runtime.backPress.map((hook) => hook())).toEqual([true]);
+    expect(backPress.map((hook) => hook())).toEqual([true]);
   });
 
   it('"立即升级" closes the dialog, then opens the download page', async () => {
-    const wrapper = open({ forcedUpgrade: true, url: 'https://dl.example.com/velmora.apk' });
+    const wrapper = await open({ forcedUpgrade: true, url: 'https://dl.example.com/velmora.apk' });
     await wrapper.get('[data-test="upgrade"]').trigger('click');
     await flushPromises();
     expect(navigateBack).toHaveBeenCalledWith({ delta: 1 });
     expect(openURL).toHaveBeenCalledWith('https://dl.example.com/velmora.apk');
-    expect(vi.mocked(navigateBack).mock.invocationCallOrder[0]).toBeLessThan(vi.mocked(openURL).mock.invocationCallOrder[0]);
+    expect(navigateBack.mock.invocationCallOrder[0]).toBeLessThan(openURL.mock.invocationCallOrder[0]);
   });
 
   it('on iOS opens the App Store page whatever the reply holds', async () => {
-    runtime.platform = 'ios';
-    const wrapper = open({ url: 'https://dl.example.com/velmora.apk' });
+    fake.system.platform = 'ios';
+    const wrapper = await open({ url: 'https://dl.example.com/velmora.apk' });
     await wrapper.get('[data-test="upgrade"]').trigger('click');
     await flushPromises();
-    expect(vi.mocked(openURL).mock.calls[0][0]).toMatch(/^https:\/\/apps\.apple\.com\//);
+    expect(openURL.mock.calls[0][0]).toMatch(/^https:\/\/apps\.apple\.com\//);
   });
 
   it('opens nothing for an address that is not https, and says so', async () => {
-    const wrapper = open({ url: 'http://dl.example.com/velmora.apk' });
+    const wrapper = await open({ url: 'http://dl.example.com/velmora.apk' });
     await wrapper.get('[data-test="upgrade"]').trigger('click');
     await flushPromises();
     expect(openURL).not.toHaveBeenCalled();

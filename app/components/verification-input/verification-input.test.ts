@@ -1,15 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 
-vi.mock('@platform', () => ({ showToast: vi.fn(), getSystemInfoSync: () => ({ model: 'Phone', platform: 'android' }) }));
-vi.mock('@/api/authApi', () => ({ getSmsCode: vi.fn() }));
+vi.mock('@platform', () => import('@/testing/fakePlatform'));
 
-import { showToast } from '@platform';
-import { getSmsCode } from '@/api/authApi';
+import { fake, ok, refused, transportFailure } from '@/testing/fakePlatform';
 import VerificationInput from './index.vue';
 
-const sendCode = vi.mocked(getSmsCode);
-const toast = vi.mocked(showToast);
+const sent = () => fake.paramsOf('getSmsCode');
+const toast = fake.showToast;
 
 function field(phone = '13800000002', type?: string) {
   return mount(VerificationInput, { props: { phone, verification: '', ...(type ? { type } : {}) } as never });
@@ -17,8 +15,7 @@ function field(phone = '13800000002', type?: string) {
 
 beforeEach(() => {
   vi.useFakeTimers();
-  vi.clearAllMocks();
-  sendCode.mockResolvedValue({ code: 200, msg: 'ok', data: null });
+  fake.answer('getSmsCode', ok(null));
 });
 afterEach(() => vi.useRealTimers());
 
@@ -27,7 +24,7 @@ describe('verificationInput', () => {
     const wrapper = field('13800000002', 'REGISTER');
     await wrapper.get('[data-test="send-code"]').trigger('click');
     await flushPromises();
-    expect(sendCode).toHaveBeenCalledWith({ phone: '13800000002', type: 'REGISTER' });
+    expect(sent()).toEqual([{ phone: '13800000002', type: 'REGISTER' }]);
     expect(toast).toHaveBeenCalledWith({ title: '验证码已发送', icon: 'none' });
     expect(wrapper.get('[data-test="countdown"]').text()).toBe('60s后再次发送');
 
@@ -41,17 +38,17 @@ describe('verificationInput', () => {
   });
 
   it('sends nothing while the countdown runs, nor while a send is under way', async () => {
-    let answer!: (reply: unknown) => void;
-    sendCode.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)) as never);
+    let answer!: (reply: ReturnType<typeof ok>) => void;
+    fake.answer('getSmsCode', () => new Promise((resolve) => (answer = resolve)), ok(null));
     const wrapper = field();
     await wrapper.get('[data-test="send-code"]').trigger('click');
     await wrapper.get('[data-test="send-code"]').trigger('click');
-    expect(sendCode).toHaveBeenCalledTimes(1);
-    answer({ code: 200, msg: 'ok', data: null });
+    expect(sent()).toHaveLength(1);
+    answer(ok(null));
     await flushPromises();
     await wrapper.get('[data-test="countdown"]').trigger('click');
     await vi.advanceTimersByTimeAsync(30000);
-    expect(sendCode).toHaveBeenCalledTimes(1);
+    expect(sent()).toHaveLength(1);
   });
 
   it.each([
@@ -62,20 +59,19 @@ describe('verificationInput', () => {
     const wrapper = field(phone);
     await wrapper.get('[data-test="send-code"]').trigger('click');
     expect(toast).toHaveBeenCalledWith({ title: '请填写正确格式手机号', icon: 'none' });
-    expect(sendCode).not.toHaveBeenCalled();
+    expect(sent()).toEqual([]);
   });
 
   it('keeps the link when the service refuses or cannot be reached', async () => {
-    sendCode.mockResolvedValueOnce({ code: 500, msg: '验证码发送过于频繁，请稍后再试', data: null });
+    fake.answer('getSmsCode', refused(500, '验证码发送过于频繁，请稍后再试'), transportFailure);
     const wrapper = field();
     await wrapper.get('[data-test="send-code"]').trigger('click');
     await flushPromises();
     expect(wrapper.find('[data-test="countdown"]').exists()).toBe(false);
-    sendCode.mockRejectedValueOnce({ errMsg: 'request:fail' });
     await wrapper.get('[data-test="send-code"]').trigger('click');
     await flushPromises();
     expect(wrapper.find('[data-test="send-code"]').exists()).toBe(true);
-    expect(sendCode).toHaveBeenCalledTimes(2);
+    expect(sent()).toHaveLength(2);
   });
 
   it('reports each edit with input, and stops its timer when it leaves', async () => {

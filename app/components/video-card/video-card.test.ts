@@ -1,21 +1,14 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 
-vi.mock('@platform', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@platform')>()),
-  navigateTo: vi.fn(() => Promise.resolve()),
-  showToast: vi.fn(),
-}));
-vi.mock('@/api/videoApi', () => ({ viewVideo: vi.fn() }));
+vi.mock('@platform', () => import('@/testing/fakePlatform'));
 
-import { navigateTo, showToast } from '@platform';
-import { viewVideo } from '@/api/videoApi';
+import { fake, navigateTo, refused, showToast, transportFailure } from '@/testing/fakePlatform';
 import { durationText } from './duration';
 import VideoCard from './index.vue';
 
 const video = { id: 'v 1', title: '宝宝发烧了', poster: 'https://oss/p.png', playNumber: 12, duration: 75, username: '林晓', expertName: '林医生', expertAvatar: '' };
 
-beforeEach(() => vi.clearAllMocks());
 
 describe('the duration text', () => {
   it.each([
@@ -52,18 +45,17 @@ describe('the video card', () => {
   ])('with %j opens %s', async (props, url) => {
     await mount(VideoCard, { props: { info: video, ...props } }).trigger('click');
     expect(navigateTo).toHaveBeenCalledExactlyOnceWith({ url });
-    expect(viewVideo).not.toHaveBeenCalled();
+    expect(fake.calls('viewVideo')).toEqual([]);
   });
 
   it('that records the view opens the player after any answer, and stays with a toast on a transport failure', async () => {
-    vi.mocked(viewVideo).mockResolvedValueOnce({ code: 500, msg: 'x', data: null });
+    fake.answer('viewVideo', refused(500, 'x'), transportFailure);
     const card = mount(VideoCard, { props: { info: video, recordView: true } });
     await card.trigger('click');
     await flushPromises();
-    expect(viewVideo).toHaveBeenCalledWith('v 1');
+    expect(fake.paramsOf('viewVideo')).toEqual([{ videoId: 'v 1' }]);
     expect(navigateTo).toHaveBeenCalledOnce();
 
-    vi.mocked(viewVideo).mockRejectedValueOnce({ errMsg: 'request:fail' });
     await card.trigger('click');
     await flushPromises();
     expect(navigateTo).toHaveBeenCalledOnce();

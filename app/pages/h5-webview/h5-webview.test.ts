@@ -1,25 +1,16 @@
 import { describe, expect, it, vi } from 'vitest';
-import { mount } from '@vue/test-utils';
 import { nextTick } from 'vue';
 import type { PageQuery } from '@platform';
 
-const platform = vi.hoisted(() => ({
-  loadHooks: [] as ((query: PageQuery) => void)[],
-  onLoad(hook: (query: PageQuery) => void) {
-    platform.loadHooks.push(hook);
-  },
-}));
-vi.mock('@platform', () => platform);
-vi.mock('@/config/appConfig', () => ({ appConfig: { ApiBaseUrl: 'http://127.0.0.1:8080' } }));
+vi.mock('@platform', () => import('@/testing/fakePlatform'));
+const { mountPage } = await import('@/testing/fakePlatform');
 
 const { default: WebviewPage } = await import('./index.vue');
 
 async function openWith(query: PageQuery) {
-  platform.loadHooks.length = 0;
-  const page = mount(WebviewPage);
-  platform.loadHooks.forEach((hook) => hook(query));
+  const { wrapper } = await mountPage(WebviewPage, { query });
   await nextTick();
-  return page;
+  return wrapper;
 }
 
 describe('pages/h5-webview/index', () => {

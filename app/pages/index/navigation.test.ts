@@ -1,17 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
-vi.mock('@platform', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@platform')>()),
-  navigateTo: vi.fn(() => Promise.resolve()),
-  switchTab: vi.fn(() => Promise.resolve()),
-  showToast: vi.fn(),
-}));
+vi.mock('@platform', () => import('@/testing/fakePlatform'));
 
-import { navigateTo, showToast, switchTab } from '@platform';
+import { navigateTo, showToast, switchTab } from '@/testing/fakePlatform';
 import { openBanner } from './navigation';
 
 beforeEach(() => {
-  vi.clearAllMocks();
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 

@@ -8,7 +8,7 @@ const WEBVIEW_PAGE = '/pages/h5-webview/index';
 const refused = () => undefined;
 
 /** Opens a page of the page table: a tab page by switching tabs, any other as a new page. */
-export function openAppPage(url: string): void {
+function openAppPage(url: string): void {
   const { path } = parsePageUrl(url);
   const page = pageTable.pages.find((entry) => normalizePath(entry.path) === path);
   if (!page) {

@@ -4,9 +4,9 @@ import { chooseImage } from '@platform';
 import { uploadFileByOss } from '@/api/commonApi';
 import { setHomeImage } from '@/api/homeApi';
 
-export const COVER_SIZE = { width: 750, height: 544 };
+const COVER_SIZE = { width: 750, height: 544 };
 /** Delay from a set cover to releasing the lock. */
-export const COVER_LOCK_RELEASE = 2000;
+const COVER_LOCK_RELEASE = 2000;
 
 /** `applySkin` brings the new cover in through the skin. */
 export function useCover(applySkin: () => Promise<void>) {

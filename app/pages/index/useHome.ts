@@ -1,6 +1,6 @@
 // The home tab's two roads: the load road (once per launch) and the show road (each time it shows).
 import { computed } from 'vue';
-import { getApp, onLoad, onShow, switchTab, type ImClient } from '@platform';
+import { getApp, onLoad, onShow, switchTab } from '@platform';
 import { checkLogin, readStoredSignIn } from '@/common/utils/signIn';
 import { connectTim, onKickedOut, receivePush, registerOpenInstall } from '@/common/utils/launch';
 import { store } from '@/store';
@@ -42,7 +42,10 @@ export function useHome() {
   function showRoad(): void {
     void children.getChildList().catch(ignore);
     void featured.loadVideos().catch(ignore);
-    (getApp().tim as ImClient).setAllMessageRead().then(
+    const tim = getApp().tim;
+    if (!tim) return;
+    // The IM client holds the call until its sign-in, which the load road starts, is done.
+    tim.setAllMessageRead().then(
       (result) => console.log('[im] all messages read', result),
       (error: unknown) => console.log('[im] marking all messages read failed', error),
     );

@@ -17,7 +17,7 @@ export interface ActiveChildView extends ActiveChild {
 
 const SEX_LABELS: Record<string, string> = { MALE: '男', FEMALE: '女' };
 /** Delay from switching the active child to reloading the list. */
-export const RELOAD_AFTER_SWITCH = 50;
+const RELOAD_AFTER_SWITCH = 50;
 
 const withAge = (child: ActiveChild): ActiveChildView => ({ ...child, age: getAgeByBirth(child.birthday) });
 

@@ -2,48 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import { createHmac } from 'node:crypto';
 
-const device = vi.hoisted(() => ({
-  storage: new Map<string, unknown>(),
-  platform: 'android' as 'android' | 'ios',
-  weChatInstalled: true,
-  hooks: { load: [] as (() => void)[], show: [] as (() => void)[] },
-}));
+vi.mock('@platform', () => import('@/testing/fakePlatform'));
 
-vi.mock('@platform', () => ({
-  getStorageSync: (key: string) => (device.storage.has(key) ? device.storage.get(key) : ''),
-  setStorageSync: (key: string, value: unknown) => void device.storage.set(key, value),
-  getSystemInfoSync: () => ({ platform: device.platform, model: 'Pixel 7', appVersion: '1.0.0', statusBarHeight: 20 }),
-  isAppInstalled: vi.fn(() => device.weChatInstalled),
-  onLoad: (hook: () => void) => device.hooks.load.push(hook),
-  onShow: (hook: () => void) => device.hooks.show.push(hook),
-  showToast: vi.fn(),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-  navigateTo: vi.fn(() => Promise.resolve()),
-  navigateBack: vi.fn(() => Promise.resolve()),
-  carrierPreLogin: vi.fn(),
-  closeCarrierScreen: vi.fn(),
-  signInWithWeChat: vi.fn(),
-  signInWithApple: vi.fn(),
-}));
-vi.mock('@/api/authApi', () => ({
-  quickLogin: vi.fn(),
-  weChatLogin: vi.fn(),
-  appleLogin: vi.fn(),
-  smsLogin: vi.fn(),
-  loginByPassword: vi.fn(),
-  getSmsCode: vi.fn(),
-}));
-vi.mock('@/common/utils/signIn', async (importOriginal) => ({
-  // The stored role is read for real; the sign-in steps are watched.
-  storedRole: (await importOriginal<typeof import('@/common/utils/signIn')>()).storedRole,
-  saveUserInfo: vi.fn(),
-  getMyPhoneNumer: vi.fn(),
-}));
-
-import * as platform from '@platform';
-import * as authApi from '@/api/authApi';
-import { getMyPhoneNumer, saveUserInfo } from '@/common/utils/signIn';
+import { fake, mountPage as openPage, refused as refusedEnvelope, ok as okEnvelope, transportFailure } from '@/testing/fakePlatform';
 import { appConfig } from '@/config/appConfig';
 import { store } from '@/store';
 import LoginPage from './index.vue';
@@ -52,37 +13,42 @@ import LoginPasswordPage from './login-password.vue';
 import SelectRole from './components/select-role.vue';
 import { signInByApple, signInByCarrier, signInByWeChat } from './providerSignIn';
 
+const platform = fake;
+const device = { storage: fake.storage };
+type SignInName = 'quickLogin' | 'weChatLogin' | 'appleLogin' | 'smsLogin' | 'loginByPassword';
+/** The bodies the page sent to a sign-in endpoint. */
+const sent = (name: SignInName) => fake.paramsOf(name);
 const m = {
-  toast: vi.mocked(platform.showToast),
-  navigateTo: vi.mocked(platform.navigateTo),
-  preLogin: vi.mocked(platform.carrierPreLogin),
-  closeCarrierScreen: vi.mocked(platform.closeCarrierScreen),
-  weChat: vi.mocked(platform.signInWithWeChat),
-  apple: vi.mocked(platform.signInWithApple),
-  quickLogin: vi.mocked(authApi.quickLogin),
-  weChatLogin: vi.mocked(authApi.weChatLogin),
-  appleLogin: vi.mocked(authApi.appleLogin),
-  smsLogin: vi.mocked(authApi.smsLogin),
-  loginByPassword: vi.mocked(authApi.loginByPassword),
-  getMyPhoneNumer: vi.mocked(getMyPhoneNumer),
-  saveUserInfo: vi.mocked(saveUserInfo),
+  toast: fake.showToast,
+  navigateTo: fake.navigateTo,
+  preLogin: fake.carrierPreLogin,
+  closeCarrierScreen: fake.closeCarrierScreen,
+  weChat: fake.signInWithWeChat,
+  apple: fake.signInWithApple,
+  carrierScreen: fake.signInWithCarrier,
 };
 
-const signedIn = { token: 't', userInfo: { id: 5 } };
-const reply = (code: number, data: unknown = null) => ({ code, msg: code === 200 ? 'ok' : '失败', data }) as never;
+const signedIn = { token: 't', userInfo: { id: 5, avatar: 'https://x/a.png' } };
+const reply = (code: number, data: unknown = null) => (code === 200 ? okEnvelope(data) : refusedEnvelope(code));
 const mountPage = (page: unknown) => mount(page as never, { global: { stubs: { navigationbar: true } } });
+/** The sign-in was stored and the home tab relaunched (what `saveUserInfo` does). */
+function expectSignedIn(result: typeof signedIn): void {
+  expect(fake.storage.get('token')).toBe(result.token);
+  expect(fake.storage.get('userInfo')).toMatchObject(result.userInfo);
+  expect(fake.reLaunch).toHaveBeenCalledWith({ url: '/pages/index/index' });
+}
+function expectNotSignedIn(): void {
+  expect(fake.storage.has('token')).toBe(false);
+  expect(fake.reLaunch).not.toHaveBeenCalled();
+}
 
 beforeEach(() => {
   vi.useFakeTimers();
-  vi.clearAllMocks();
-  device.storage.clear();
-  device.platform = 'android';
-  device.weChatInstalled = true;
-  device.hooks.load = [];
-  device.hooks.show = [];
   store.commit('user/updateRole', 1);
+  fake.storage.set('role', 1);
   m.preLogin.mockResolvedValue({ errMsg: 'preLogin:ok' });
-  m.getMyPhoneNumer.mockResolvedValue({ phoneNumber: '13800000002', access_token: 'at', openid: 'oid' });
+  m.carrierScreen.mockResolvedValue({ errMsg: 'login:ok', authResult: { access_token: 'at', openid: 'oid' } });
+  fake.callCloudFunction.mockResolvedValue({ result: { code: 0, phoneNumber: '13800000002' } });
   m.weChat.mockResolvedValue({ errMsg: 'login:ok', authResult: { openid: 'o/x+1', access_token: 'w&t' } });
   m.apple.mockResolvedValue({ errMsg: 'login:ok', authResult: { openid: '000.a', identityToken: 'h.p.s' } });
 });
@@ -109,26 +75,27 @@ describe('the provider sign-ins', () => {
     await signInByCarrier(true);
     expect(platform.hideLoading).toHaveBeenCalled();
     expect(m.toast).toHaveBeenCalledWith({ title: '登录失败，请检查是否开启运营商网络', icon: 'none' });
-    expect(m.getMyPhoneNumer).not.toHaveBeenCalled();
+    expect(m.carrierScreen).not.toHaveBeenCalled();
   });
 
   it('one-click closes the carrier screen and sends the number with its credential and the chosen role', async () => {
     store.commit('user/updateRole', 2);
-    m.quickLogin.mockResolvedValue(reply(200, signedIn));
+    fake.storage.set('role', 2);
+    fake.answer('quickLogin', reply(200, signedIn));
     await signInByCarrier(true);
     expect(platform.showLoading).toHaveBeenCalled();
     expect(m.closeCarrierScreen).toHaveBeenCalled();
-    expect(m.quickLogin).toHaveBeenCalledWith({ phone: '13800000002', inType: 'Pixel 7', roleType: 2, access_token: 'at', openid: 'oid' });
-    expect(m.saveUserInfo).toHaveBeenCalledWith(signedIn);
+    expect(sent('quickLogin')).toEqual([{ phone: '13800000002', inType: 'Pixel 7', roleType: 2, access_token: 'at', openid: 'oid' }]);
+    expectSignedIn(signedIn);
   });
 
   it('one-click sends nothing when the carrier screen is closed, and saves nothing on a refusal', async () => {
-    m.getMyPhoneNumer.mockRejectedValueOnce(undefined);
+    m.carrierScreen.mockRejectedValueOnce({ code: 30003, errMsg: 'login:fail user closed the screen' });
     await signInByCarrier(true);
-    expect(m.quickLogin).not.toHaveBeenCalled();
-    m.quickLogin.mockResolvedValue(reply(500));
+    expect(sent('quickLogin')).toEqual([]);
+    fake.answer('quickLogin', reply(500));
     await signInByCarrier(true);
-    expect(m.saveUserInfo).not.toHaveBeenCalled();
+    expectNotSignedIn();
   });
 
   it.each([
@@ -136,11 +103,11 @@ describe('the provider sign-ins', () => {
     { reply: reply(200, null), saved: false },
     { reply: reply(500), saved: false },
   ])('WeChat answered $reply.code with data $reply.data: saved $saved, else the binding page', async ({ reply: answer, saved }) => {
-    m.weChatLogin.mockResolvedValue(answer);
+    fake.answer('weChatLogin', answer);
     await signInByWeChat(true);
-    expect(m.weChatLogin).toHaveBeenCalledWith({ weChat: 'o/x+1', inType: 'Pixel 7', roleType: 1, weChatToken: 'w&t' });
+    expect(sent('weChatLogin')).toEqual([{ weChat: 'o/x+1', inType: 'Pixel 7', roleType: 1, weChatToken: 'w&t' }]);
     if (saved) {
-      expect(m.saveUserInfo).toHaveBeenCalledWith(signedIn);
+      expectSignedIn(signedIn);
       expect(m.navigateTo).not.toHaveBeenCalled();
     } else {
       expect(m.navigateTo).toHaveBeenCalledWith({ url: '/pages/login/login-third?weChat=o%2Fx%2B1&weChatToken=w%26t' });
@@ -148,22 +115,23 @@ describe('the provider sign-ins', () => {
   });
 
   it('Apple sends an unknown account to the binding page with its id and token', async () => {
-    m.appleLogin.mockResolvedValue(reply(200, null));
+    fake.answer('appleLogin', reply(200, null));
     await signInByApple(true);
-    expect(m.appleLogin).toHaveBeenCalledWith({ appleId: '000.a', inType: 'Pixel 7', roleType: 1, appleToken: 'h.p.s' });
+    expect(sent('appleLogin')).toEqual([{ appleId: '000.a', inType: 'Pixel 7', roleType: 1, appleToken: 'h.p.s' }]);
     expect(m.navigateTo).toHaveBeenCalledWith({ url: '/pages/login/login-third?appleId=000.a&appleToken=h.p.s' });
   });
 
   it.each([
     ['WeChat', signInByWeChat, () => m.weChat.mockRejectedValue({ errMsg: 'login:fail cancel' })],
     ['Apple', signInByApple, () => m.apple.mockRejectedValue({ errMsg: 'login:fail cancel' })],
-    ['WeChat', signInByWeChat, () => m.weChatLogin.mockRejectedValue({ errMsg: 'request:fail' })],
+    ['WeChat', signInByWeChat, () => fake.answer('weChatLogin', transportFailure)],
   ] as const)('%s: a cancel or a transport failure ends the action quietly', async (_name, action, outcome) => {
     outcome();
     await action(true);
-    expect(m.toast).not.toHaveBeenCalled();
+    // Only the HTTP client's own word on a transport failure.
+    expect(m.toast.mock.calls.filter(([options]) => options.title !== '网络异常，请稍后重试')).toEqual([]);
     expect(m.navigateTo).not.toHaveBeenCalled();
-    expect(m.saveUserInfo).not.toHaveBeenCalled();
+    expectNotSignedIn();
   });
 });
 
@@ -187,10 +155,10 @@ describe('the role chooser', () => {
 });
 
 describe('the login page', () => {
-  function openLoginPage() {
-    const wrapper = mountPage(LoginPage);
-    device.hooks.load.forEach((hook) => hook());
-    return wrapper;
+  let loginPage: Awaited<ReturnType<typeof openPage>>;
+  async function openLoginPage() {
+    loginPage = await openPage(LoginPage);
+    return loginPage.wrapper;
   }
 
   it.each([
@@ -199,30 +167,31 @@ describe('the login page', () => {
     { platform: 'ios', weChat: false, icons: ['apple'], others: true },
     { platform: 'ios', weChat: true, icons: ['apple', 'wechat'], others: true },
   ] as const)('$platform with WeChat $weChat shows $icons', async ({ platform: name, weChat, icons, others }) => {
-    device.platform = name;
-    device.weChatInstalled = weChat;
-    const wrapper = openLoginPage();
+    fake.system.platform = name;
+    fake.isAppInstalled.mockReturnValue(weChat);
+    const wrapper = await openLoginPage();
     await flushPromises();
     expect(platform.isAppInstalled).toHaveBeenCalledWith({ android: 'com.tencent.mm', ios: 'weixin://' });
     expect(wrapper.findAll('.login-page__provider').map((icon) => icon.attributes('data-test'))).toEqual(icons);
     expect(wrapper.text().includes('其他方式登录')).toBe(others);
   });
 
-  it('shows the title only, the note and both buttons; closes a loading indicator on every show', () => {
-    const wrapper = openLoginPage();
+  it('shows the title only, the note and both buttons; closes a loading indicator on every show', async () => {
+    const wrapper = await openLoginPage();
     expect(wrapper.find('.login-layout__logo').exists()).toBe(false);
     expect(wrapper.get('[data-test="login-title"]').text()).toBe('欢迎登录Velmora');
     expect(wrapper.text()).toContain('未注册的手机号验证后自动创建账号');
     expect(wrapper.get('[data-test="code-login"]').text()).toBe('手机验证码登录');
     expect(wrapper.get('[data-test="one-click"]').text()).toBe('本机号码一键登录');
-    device.hooks.show.forEach((hook) => hook());
+    fake.hideLoading.mockClear();
+    await loginPage.show();
     expect(platform.hideLoading).toHaveBeenCalled();
   });
 
   it('"手机验证码登录" needs no tick and is locked until the navigation is done', async () => {
     let done!: () => void;
     m.navigateTo.mockReturnValueOnce(new Promise<void>((resolve) => (done = resolve)));
-    const wrapper = openLoginPage();
+    const wrapper = await openLoginPage();
     await wrapper.get('[data-test="code-login"]').trigger('click');
     expect(m.navigateTo).toHaveBeenCalledWith({ url: '/pages/login/login-code' });
     expect(wrapper.get('[data-test="code-login"]').attributes()).toHaveProperty('disabled');
@@ -232,7 +201,7 @@ describe('the login page', () => {
   });
 
   it('starts one pre-login check for two taps within 1000 ms', async () => {
-    const wrapper = openLoginPage();
+    const wrapper = await openLoginPage();
     await wrapper.get('[data-test="tick"]').trigger('click');
     await wrapper.get('[data-test="one-click"]').trigger('click');
     await vi.advanceTimersByTimeAsync(500);
@@ -243,7 +212,7 @@ describe('the login page', () => {
 
   it('takes the expert colours in role 2', async () => {
     device.storage.set('role', 2);
-    const wrapper = openLoginPage();
+    const wrapper = await openLoginPage();
     await flushPromises();
     expect(wrapper.get('.login-page').classes()).toContain('login-page--expert');
     expect(wrapper.text()).not.toContain('儿童隐私政策');
@@ -283,31 +252,30 @@ describe('the code sign-in page', () => {
     await wrapper.get('[data-test="submit"]').trigger('click');
     await flushPromises();
     expect(m.toast).toHaveBeenCalledWith({ title: toast, icon: 'none' });
-    expect(m.smsLogin).not.toHaveBeenCalled();
+    expect(sent('smsLogin')).toEqual([]);
   });
 
   it('signs in with the code as typed, the model and the role', async () => {
-    m.smsLogin.mockResolvedValue(reply(200, signedIn));
+    fake.answer('smsLogin', reply(200, signedIn));
     const wrapper = mountPage(LoginCodePage);
     await fill(wrapper, '13800000002', '012345');
     await wrapper.get('[data-test="submit"]').trigger('click');
     await flushPromises();
-    expect(m.smsLogin).toHaveBeenCalledWith({ phone: '13800000002', verification: '012345', inType: 'Pixel 7', roleType: 1 });
-    expect(m.saveUserInfo).toHaveBeenCalledWith(signedIn);
+    expect(sent('smsLogin')).toEqual([{ phone: '13800000002', verification: '012345', inType: 'Pixel 7', roleType: 1 }]);
+    expectSignedIn(signedIn);
   });
 
   it('unlocks the button after a refusal, but not after a transport failure', async () => {
-    m.smsLogin.mockResolvedValueOnce(reply(500));
+    fake.answer('smsLogin', reply(500), transportFailure);
     const wrapper = mountPage(LoginCodePage);
     await fill(wrapper, '13800000002', '123456');
     await wrapper.get('[data-test="submit"]').trigger('click');
     await flushPromises();
     expect(wrapper.get('[data-test="submit"]').attributes()).not.toHaveProperty('disabled');
-    m.smsLogin.mockRejectedValueOnce({ errMsg: 'request:fail' });
     await vi.advanceTimersByTimeAsync(1000);
     await wrapper.get('[data-test="submit"]').trigger('click');
     await flushPromises();
-    expect(m.smsLogin).toHaveBeenCalledTimes(2);
+    expect(sent('smsLogin')).toHaveLength(2);
     expect(wrapper.get('[data-test="submit"]').attributes()).toHaveProperty('disabled');
   });
 });
@@ -325,20 +293,20 @@ describe('the password sign-in page', () => {
     await wrapper.get('[data-test="submit"]').trigger('click');
     await flushPromises();
     expect(m.toast).toHaveBeenCalledWith({ title: '账号或密码错误', icon: 'none' });
-    expect(m.loginByPassword).not.toHaveBeenCalled();
+    expect(sent('loginByPassword')).toEqual([]);
   });
 
   it('sends the digest of the password as typed, never the password', async () => {
-    m.loginByPassword.mockResolvedValue(reply(200, signedIn));
+    fake.answer('loginByPassword', reply(200, signedIn));
     const wrapper = mountPage(LoginPasswordPage);
     await fill(wrapper, '13800000001', 'Velmora123!');
     await wrapper.get('[data-test="submit"]').trigger('click');
     await flushPromises();
-    const body = m.loginByPassword.mock.calls[0][0];
+    const [body] = sent('loginByPassword');
     const digest = createHmac('sha256', appConfig.PasswordDigestKey).update('Velmora123!').digest('hex');
     expect(body).toEqual({ phone: '13800000001', password: digest, inType: 'Pixel 7', roleType: 1 });
     expect(JSON.stringify(body)).not.toContain('Velmora123');
-    expect(m.saveUserInfo).toHaveBeenCalledWith(signedIn);
+    expectSignedIn(signedIn);
   });
 
   it('shows a phone and password that a page above writes into its form', async () => {

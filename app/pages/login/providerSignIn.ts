@@ -20,7 +20,7 @@ export function signInFields(): { inType: string; roleType: 1 | 2 } {
 }
 
 /** The agreement gate of the provider sign-ins; false (after its toast) when the box is not ticked. */
-export function agreementAccepted(isChecked: boolean): boolean {
+function agreementAccepted(isChecked: boolean): boolean {
   if (!isChecked) showToast({ title: '请先阅读相关协议', icon: 'none' });
   return isChecked;
 }

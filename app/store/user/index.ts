@@ -1,38 +1,30 @@
 import { getSystemInfoSync } from '@platform';
+import type { ActiveChild, ExpertInfo, UserInfo as UserRecord, VersionInfo as VersionRecord } from '@contract';
 import { defaultUserSkin, type UserSkin } from './skin';
 
 export type { MenuRow, UserSkin } from './skin';
 export { defaultUserSkin } from './skin';
 
-/** The signed-in account as the service returns it; pages read the fields they need. */
-export interface UserInfo {
-  id: number | string;
-  nickname: string;
-  phone: string;
-  username: string;
-  avatar?: string;
-  [field: string]: unknown;
+/** The signed-in account: the user's record, or on the expert road the expert's own record. */
+export type UserInfo = UserRecord | ExpertInfo;
+
+/** No account: what the store holds before the restore and after a sign-out. */
+export interface NoAccount {
+  id: '';
+  nickname: '';
+  phone: '';
+  username: '';
 }
 
-/** The active child. */
-export interface ChildInfo {
-  id: number | string;
-  username: string;
-  sex?: string;
-  birthday?: string;
-  avatar?: string;
-  active?: string;
-  [field: string]: unknown;
-}
+/** The active child with its latest height and weight. */
+export type ChildInfo = ActiveChild;
 
-/** The latest version reply. */
-export interface VersionInfo {
-  [field: string]: unknown;
-}
+/** The latest version reply; empty until the first check. */
+export type VersionInfo = Partial<VersionRecord>;
 
 export interface UserState {
   token: string;
-  userInfo: UserInfo;
+  userInfo: UserInfo | NoAccount;
   childInfo: ChildInfo | null;
   role: number;
   model: string;
@@ -43,7 +35,7 @@ export interface UserState {
   expertSkin?: unknown;
 }
 
-export const emptyUserInfo = (): UserInfo => ({ id: '', nickname: '', phone: '', username: '' });
+export const emptyUserInfo = (): NoAccount => ({ id: '', nickname: '', phone: '', username: '' });
 
 export function userState(): UserState {
   return {
@@ -60,7 +52,7 @@ export function userState(): UserState {
 }
 
 export const userMutations = {
-  updateUserInfo: (s: UserState, payload: UserInfo) => void (s.userInfo = payload),
+  updateUserInfo: (s: UserState, payload: UserInfo | NoAccount) => void (s.userInfo = payload),
   updateChildInfo: (s: UserState, payload: ChildInfo | null) => void (s.childInfo = payload),
   removeUserInfo: (s: UserState) => void (s.userInfo = emptyUserInfo()),
   updateToken: (s: UserState, payload: string) => void (s.token = payload),

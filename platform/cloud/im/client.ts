@@ -97,6 +97,25 @@ function withTimeout<T>(promise: Promise<T>, ms: number, message: string): Promi
   });
 }
 
+/** A sign-in that calls wait for: settled once, by the sign-in or by a sign-out. */
+interface SignInWait {
+  readonly done: Promise<void>;
+  succeed(): void;
+  fail(error: ImError): void;
+}
+
+function signInWait(): SignInWait {
+  let succeed!: () => void;
+  let fail!: (error: ImError) => void;
+  const done = new Promise<void>((resolve, reject) => {
+    succeed = resolve;
+    fail = reject;
+  });
+  // Nobody may be waiting when it fails.
+  done.catch(() => undefined);
+  return { done, succeed, fail };
+}
+
 const isPushReceiver = (value: unknown): value is PushReceiver =>
   !!value && typeof (value as PushReceiver).deliver === 'function';
 
@@ -115,6 +134,11 @@ export function createImClient(options: ImClientOptions): ImClient {
   let session: Promise<HubSocket> | null = null;
   /** Grows at each sign-in, sign-out and kick-out; a reconnection of an older one gives up. */
   let generation = 0;
+  /**
+   * The sign-in that calls made while signed out wait for: expected from creation and after a
+   * kick-out, running while `login` runs; none after `logout` or a refused sign-in.
+   */
+  let nextSignIn: SignInWait | null = signInWait();
 
   const log = (...args: unknown[]) => {
     if (logLevel <= 1) console.info('[im]', ...args);
@@ -126,6 +150,8 @@ export function createImClient(options: ImClientOptions): ImClient {
     switch (frame.event) {
       case 'kickedOut':
         endSession();
+        // The app signs in anew; calls made meanwhile wait for that.
+        nextSignIn ??= signInWait();
         events.emit(TIM.EVENT.KICKED_OUT, { type: TIM.TYPES.KICKED_OUT_MULT_ACCOUNT });
         events.emit(TIM.EVENT.SDK_NOT_READY);
         break;
@@ -183,6 +209,7 @@ export function createImClient(options: ImClientOptions): ImClient {
         if (FATAL_CODES.has(code)) {
           // The signature no longer signs in: the app has to sign in anew.
           endSession();
+          nextSignIn ??= signInWait();
           events.emit(TIM.EVENT.SDK_NOT_READY);
           events.emit(TIM.EVENT.ERROR, error);
           throw error;
@@ -197,9 +224,20 @@ export function createImClient(options: ImClientOptions): ImClient {
     session = null;
   }
 
+  /** The signed-in socket; a call made before the expected sign-in is done waits for it. */
+  async function signedInSocket(): Promise<HubSocket> {
+    if (!credentials || !session) {
+      if (!nextSignIn) throw imError(IM_ERROR.notSignedIn, 'sign in first');
+      await withTimeout(nextSignIn.done, REQUEST_TIMEOUT, 'no sign-in came').catch((error: ImError) => {
+        throw error.code === IM_ERROR.timeout ? imError(IM_ERROR.notSignedIn, 'sign in first') : error;
+      });
+      if (!credentials || !session) throw imError(IM_ERROR.notSignedIn, 'sign in first');
+    }
+    return withTimeout(session, REQUEST_TIMEOUT, 'the IM service is not reachable');
+  }
+
   async function call<O extends ImOp>(op: O, data: ImOperations[O]['data']): Promise<ImResult<ImOperations[O]['reply']>> {
-    if (!credentials || !session) throw imError(IM_ERROR.notSignedIn, 'sign in first');
-    const hub = await withTimeout(session, REQUEST_TIMEOUT, 'the IM service is not reachable');
+    const hub = await signedInSocket();
     return { code: 0, data: (await hub.request(op, data, REQUEST_TIMEOUT)) as ImOperations[O]['reply'] };
   }
 
@@ -222,12 +260,23 @@ export function createImClient(options: ImClientOptions): ImClient {
     off: (name, listener) => events.off(name, listener),
 
     async login({ userID, userSig }) {
-      const hub = await connect();
-      const mine = ++generation;
-      const reply = await signIn(hub, { userID, userSig });
-      if (mine !== generation) throw imError(IM_ERROR.notSignedIn, 'signed out while signing in');
-      credentials = { userID, userSig };
-      session = Promise.resolve(hub);
+      const waiting = (nextSignIn ??= signInWait());
+      let reply: { repeatLogin: boolean };
+      try {
+        const hub = await connect();
+        const mine = ++generation;
+        reply = await signIn(hub, { userID, userSig });
+        if (mine !== generation) throw imError(IM_ERROR.notSignedIn, 'signed out while signing in');
+        credentials = { userID, userSig };
+        session = Promise.resolve(hub);
+      } catch (error) {
+        // A refused sign-in leaves the client signed out: the waiting calls fail with it.
+        if (nextSignIn === waiting) nextSignIn = null;
+        waiting.fail(error as ImError);
+        throw error;
+      }
+      if (nextSignIn === waiting) nextSignIn = null;
+      waiting.succeed();
       setNetState(TIM.TYPES.NET_STATE_CONNECTED);
       if (!reply.repeatLogin) events.emit(TIM.EVENT.SDK_READY);
       return { code: 0, data: reply };
@@ -235,6 +284,8 @@ export function createImClient(options: ImClientOptions): ImClient {
 
     async logout() {
       const wasSignedIn = credentials !== null;
+      nextSignIn?.fail(imError(IM_ERROR.notSignedIn, 'signed out'));
+      nextSignIn = null;
       endSession();
       const hub = socket;
       socket = null;

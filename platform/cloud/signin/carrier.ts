@@ -85,12 +85,12 @@ async function authorizeSim(sim: DeviceSim): Promise<CarrierAuthResult> {
   }
 }
 
-export function maskPhone(phone: string): string {
+function maskPhone(phone: string): string {
   return `${phone.slice(0, 3)}****${phone.slice(7)}`;
 }
 
 /** The carrier of a number, by its first three digits (stand-in table). */
-export function carrierOf(phone: string): string {
+function carrierOf(phone: string): string {
   const prefix = phone.slice(0, 3);
   if (/^(13[4-9]|147|15[0-27-9]|178|18[2-478]|19[58])$/.test(prefix)) return '中国移动';
   if (/^(13[0-2]|145|15[56]|166|17[156]|18[56]|196)$/.test(prefix)) return '中国联通';

@@ -1,4 +1,3 @@
-import { getCloudFunctionClient } from '../plugins';
 import { PROVIDER_ROUTES, postProvider, type ProviderFailure } from './providerClient';
 
 export interface CloudFunctionCall {
@@ -25,4 +24,26 @@ export async function callCloudFunction<T = unknown>(call: CloudFunctionCall): P
   if (!route) throw { errMsg: `callFunction:fail no function ${call.name}` } satisfies ProviderFailure;
   const result = await postProvider<T>(route, call.data ?? {});
   return { result };
+}
+
+/** The runtime's cloud-function client; calls fail until `init` ran (start-up calls it). */
+export interface CloudFunctionClient {
+  readonly initialized: boolean;
+  init(): void;
+  callFunction<T = unknown>(call: CloudFunctionCall): Promise<{ result: T }>;
+}
+
+let cloudFunctionsReady = false;
+const cloudFunctions: CloudFunctionClient = {
+  get initialized() {
+    return cloudFunctionsReady;
+  },
+  init() {
+    cloudFunctionsReady = true;
+  },
+  callFunction: (call) => callCloudFunction(call),
+};
+
+export function getCloudFunctionClient(): CloudFunctionClient {
+  return cloudFunctions;
 }

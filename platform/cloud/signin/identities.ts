@@ -25,18 +25,18 @@ const isIdentity = (item: unknown): item is TestIdentity =>
   typeof (item as TestIdentity).secret === 'string';
 
 /** The provider accounts the device knows, most recently used first. */
-export function deviceIdentities(provider: IdentityProvider): TestIdentity[] {
+function deviceIdentities(provider: IdentityProvider): TestIdentity[] {
   const value = readDeviceSetting<unknown>(settingOf(provider), []);
   return Array.isArray(value) ? value.filter(isIdentity) : [];
 }
 
-export function rememberIdentity(provider: IdentityProvider, identity: TestIdentity): void {
+function rememberIdentity(provider: IdentityProvider, identity: TestIdentity): void {
   const rest = deviceIdentities(provider).filter((item) => item.openid !== identity.openid);
   writeDeviceSetting(settingOf(provider), [identity, ...rest]);
 }
 
 /** A new test account of the provider, remembered on the device. */
-export async function createIdentity(provider: IdentityProvider, nickname: string): Promise<TestIdentity> {
+async function createIdentity(provider: IdentityProvider, nickname: string): Promise<TestIdentity> {
   const issued = await issueIdentity(provider, { label: nickname });
   const identity = { openid: issued.subject, nickname: issued.label || nickname, secret: issued.secret };
   rememberIdentity(provider, identity);

@@ -9,21 +9,17 @@ vi.mock('../../net/request', () => net);
 const system = vi.hoisted(() => ({ platform: 'android' as 'android' | 'ios' }));
 vi.mock('../../device/systemInfo', () => ({ getSystemInfoSync: () => ({ platform: system.platform }) }));
 
-import { getCloudFunctionClient } from '../plugins';
+import { CALL_KIT_CODES } from '../callKit';
+import { getDevicePhoneNumber, isCarrierScreenOpen, loginCallKit, setAppInstalled, WECHAT_APP } from '../../testing';
 import {
-  CALL_KIT_CODES,
   callCloudFunction,
   carrierPreLogin,
   closeCarrierScreen,
-  getDevicePhoneNumber,
+  getCloudFunctionClient,
   isAppInstalled,
-  isCarrierScreenOpen,
-  loginCallKit,
-  setAppInstalled,
   signInWithApple,
   signInWithCarrier,
   signInWithWeChat,
-  WECHAT_APP,
 } from './index';
 
 type Reply = { statusCode: number; data: unknown };

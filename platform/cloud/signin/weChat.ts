@@ -14,7 +14,7 @@ export interface WeChatLoginSuccess {
 }
 
 /** Whether WeChat is on the phone. */
-export function isWeChatInstalled(): boolean {
+function isWeChatInstalled(): boolean {
   return isAppInstalled(WECHAT_APP);
 }
 

@@ -1,4 +1,5 @@
-import { getGlobalEventChannel } from '../plugins';
+// The call kit for one-to-one voice and video calls: its sign-in now; placing calls comes with the consultation chats.
+import { getGlobalEventChannel } from '../eventChannel';
 
 /** The call kit's sign-in record. */
 export interface CallKitLoginOptions {
@@ -13,6 +14,17 @@ export interface CallKitResult {
   msg: string;
 }
 
+/** A runtime plugin taken by name at start-up. */
+export interface RuntimePlugin {
+  readonly name: string;
+}
+
+/** The call kit as the runtime hands it out. */
+export interface CallKitPlugin extends RuntimePlugin {
+  login(options: CallKitLoginOptions, callback?: (result: CallKitResult) => void): Promise<CallKitResult>;
+  logout(callback?: (result: CallKitResult) => void): Promise<CallKitResult>;
+}
+
 /** The events the call kit sends on the runtime's global-event channel. */
 export const CALL_KIT_EVENTS = Object.freeze({
   CALL_RECEIVED: 'onCallReceived',
@@ -20,6 +32,8 @@ export const CALL_KIT_EVENTS = Object.freeze({
   CALL_BEGIN: 'onCallBegin',
   CALL_END: 'onCallEnd',
 });
+
+export type CallKitEventName = (typeof CALL_KIT_EVENTS)[keyof typeof CALL_KIT_EVENTS];
 
 export const CALL_KIT_CODES = Object.freeze({
   OK: 0,
@@ -103,6 +117,17 @@ export function callKitUser(): string | null {
 }
 
 /** Sends a call event on the runtime's global-event channel (the call features raise them). */
-export function emitCallKitEvent(name: (typeof CALL_KIT_EVENTS)[keyof typeof CALL_KIT_EVENTS], data?: unknown): void {
+export function emitCallKitEvent(name: CallKitEventName, data?: unknown): void {
   getGlobalEventChannel().emit(name, data);
+}
+
+const callKit: CallKitPlugin = {
+  name: 'TencentCloud-TUICallKit',
+  login: (options, callback) => loginCallKit(options, callback),
+  logout: (callback) => logoutCallKit(callback),
+};
+
+/** The call kit plugin. */
+export function getCallKitPlugin(): CallKitPlugin {
+  return callKit;
 }

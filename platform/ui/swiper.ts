@@ -1,0 +1,6 @@
+// The swiper: pages of content that slide, with autoplay, looping and an indicator.
+import { Swipe, SwipeItem } from 'vant';
+import 'vant/es/swipe/index.css';
+import 'vant/es/swipe-item/index.css';
+
+export { Swipe as Swiper, SwipeItem as SwiperItem };
