@@ -99,3 +99,6 @@ export { getInstallPlugin, type InstallPlugin, type InstallResult, type InstallC
 
 // Sign-in providers (carrier one-click, WeChat, Apple) and the call kit's sign-in.
 export * from './cloud/signin';
+
+// Pickers and rows
+export { BottomPopup, WheelPicker, PickerView, DateTimePicker, SwipeActionRow, type DateTimePickerMode, type SwipeAction } from './ui/pickers';
