@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import DateTimePicker from './DateTimePicker.vue';
+import PickerView from './PickerView.vue';
 import WheelPicker from './WheelPicker.vue';
 
 let wrapper: VueWrapper | null = null;
@@ -78,5 +79,18 @@ describe('the date-time picker', () => {
     await press('.van-picker__confirm');
     await press('.van-picker__confirm');
     expect(wrapper!.emitted('confirm')).toEqual([[['2024-03-20', '2024-03-20']]]);
+  });
+});
+
+describe('the picker view', () => {
+  it.each([
+    { disabled: false, changes: [[[0, 2]]] },
+    { disabled: true, changes: undefined },
+  ])('placed on the page with disabled $disabled reports the turned wheels: $changes', async ({ disabled, changes }) => {
+    wrapper = mount(PickerView, { props: { columns: [['10', '20'], ['ml', 'oz', 'g']], value: [0, 1], disabled }, attachTo: document.body });
+    await flushPromises();
+    expect(standing()).toEqual(['10', 'oz']);
+    await tap('g', 1);
+    expect(wrapper.emitted('change')).toEqual(changes);
   });
 });
