@@ -359,6 +359,7 @@ describe('choosing a child', () => {
     await expect.poll(() => chooser.locator('[data-test="child-card"][data-selected="true"] [data-test="name"]').allTextContents()).toEqual(['阿福']);
     expect(await chooser.locator('[data-test="next"]').isDisabled()).toBe(false);
     expect(await chooser.locator('[data-test="swipe-row"]').count()).toBe(0);
+    await shot(phone, 'choose-child-evaluate');
     await phone.pressBack();
     await phone.waitForRoute(HOME);
 
