@@ -124,3 +124,6 @@ export {
   type AppleAuthResult,
   type AppleLoginSuccess,
 } from './cloud/signin';
+
+// Pickers and rows
+export { BottomPopup, WheelPicker, PickerView, DateTimePicker, SwipeActionRow, type DateTimePickerMode, type SwipeAction } from './ui/pickers';
