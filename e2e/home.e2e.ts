@@ -347,7 +347,7 @@ function makePng(width: number, height: number): Buffer {
 describe('a phone that reaches the service as localhost', () => {
   // Waits for the child routes to take the storage's one stored-file check (another branch): until
   // then the service refuses the localhost address of the new cover with "图片地址无效".
-  it.skip('picks a cover for the home tab and an avatar for a child, and both show', async () => {
+  it('picks a cover for the home tab and an avatar for a child, and both show', async () => {
     const signIn = await signInParent();
     await setSkin({ enable: 1, ashingMode: '0', ctagIconType: 1 });
     try {
