@@ -8,6 +8,7 @@ import { loadConfig, type ServiceConfig } from './config';
 import { openDatabase, queryBuilder } from './db';
 import { createRepositories } from './repositories';
 import { servedHostnames } from './http/hosts';
+import { createSessions } from './http/tokens';
 import { Secrets } from './secrets';
 import type { ServiceContext } from './context';
 import { registerApi } from './api';
@@ -29,12 +30,14 @@ export function buildServer(overrides: Partial<ServiceConfig> = {}): Service {
   let origin = `http://${config.host}:${config.port}`;
   const queryDb = queryBuilder(db);
   const served = servedHostnames(config);
+  const repos = createRepositories(queryDb);
   const ctx: ServiceContext = {
     config,
     db,
     queryDb,
-    repos: createRepositories(queryDb),
+    repos,
     secrets: new Secrets(config.dataDir),
+    sessions: createSessions(repos.accounts),
     origin: () => origin,
     storageHosts: () => ({ origin, served, publicHosts: config.publicHosts }),
   };
@@ -54,7 +57,10 @@ export function buildServer(overrides: Partial<ServiceConfig> = {}): Service {
     reply.status(status).send({ code: status, msg: status >= 500 ? '服务器内部错误' : '请求有误', data: null });
   });
   // The demo world is written before the first request is answered.
-  app.addHook('onReady', () => seedDemoWorld(ctx));
+  app.addHook('onReady', async () => {
+    await ctx.sessions.load();
+    await seedDemoWorld(ctx);
+  });
   registerApi(app, ctx);
   attachImHub(app, ctx);
 

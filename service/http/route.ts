@@ -45,7 +45,7 @@ export function defineRoute<P, R>(
     url: `/api${ep.path}`,
     handler: async (req): Promise<ApiResponse<R | null>> => {
       const token = readToken(req);
-      const auth = resolveToken(ctx.db, token);
+      const auth = resolveToken(ctx, token);
       if (ep.auth && !auth) return { code: CODE.signInInvalid, msg: SIGN_IN_INVALID, data: null };
       const query = (req.query ?? {}) as Record<string, unknown>;
       const body = req.body && typeof req.body === 'object' && !Array.isArray(req.body) ? (req.body as Record<string, unknown>) : {};
