@@ -26,6 +26,8 @@ export interface Service {
 /** Builds the whole service: database (migrated and seeded), API routes, cloud stand-ins and the built app. */
 export function buildServer(overrides: Partial<ServiceConfig> = {}): Service {
   const config = loadConfig(overrides);
+  // Read first: a damaged secrets file stops the start before anything is opened.
+  const secrets = new Secrets(config.dataDir);
   const db = openDatabase(config.dataDir);
   let origin = `http://${config.host}:${config.port}`;
   const queryDb = queryBuilder(db);
@@ -36,7 +38,7 @@ export function buildServer(overrides: Partial<ServiceConfig> = {}): Service {
     db,
     queryDb,
     repos,
-    secrets: new Secrets(config.dataDir),
+    secrets,
     sessions: createSessions(repos.accounts),
     origin: () => origin,
     storageHosts: () => ({ origin, served, publicHosts: config.publicHosts }),

@@ -2,6 +2,7 @@
 // agreements, app versions and the test identities of the sign-in provider stand-ins.
 import fs from 'node:fs';
 import path from 'node:path';
+import { writeFileAtomically } from '../atomicWrite';
 import type { ServiceContext } from '../context';
 import { createAccount } from '../api/accounts/accounts';
 import type { AccountsQueries } from '../api/accounts/repository';
@@ -166,7 +167,7 @@ async function demoImage(ctx: ServiceContext, userId: number, name: string): Pro
   const key = `image/demo${name}`;
   const file = path.join(ctx.config.dataDir, 'oss', 'image', `demo${name}`);
   fs.mkdirSync(path.dirname(file), { recursive: true });
-  fs.writeFileSync(file, DEMO_PNG);
+  writeFileAtomically(file, DEMO_PNG);
   // The storage area's table: moves onto its repository once that one records objects.
   ctx.db
     .prepare('INSERT OR IGNORE INTO oss_objects (key, content_type, size, user_id, created_at) VALUES (?, ?, ?, ?, ?)')
