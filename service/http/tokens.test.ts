@@ -87,7 +87,7 @@ describe('the live-session map', () => {
     const token = await sessions.issue(7, 1);
     clock.now += idle;
     expect(sessions.resolve(token) !== null).toBe(lives);
-    expect(ended).toEqual(lives ? [] : [{ userId: 7, role: 1 }]);
+    expect(ended).toEqual(lives ? [] : [{ userId: 7, role: 1, reference: expect.any(String) }]);
     expect(revoked.has(hashToken(token))).toBe(!lives);
   });
 
@@ -105,9 +105,11 @@ describe('the live-session map', () => {
     const [a, b, c, other] = [await sessions.issue(7, 1), await sessions.issue(7, 2), await sessions.issue(7, 1), await sessions.issue(8, 1)];
     const release = holdWrites();
 
+    const reference = (token: string) => sessions.reference(token);
+    const [refA, refB, refC] = [reference(a), reference(b), reference(c)];
     const revokingOne = sessions.revoke(a);
     expect(sessions.resolve(a)).toBeNull();
-    expect(ended).toEqual([{ userId: 7, role: 1 }]);
+    expect(ended).toEqual([{ userId: 7, role: 1, reference: refA }]);
 
     const revokingOthers = sessions.revokeOthers(7, c);
     expect([sessions.resolve(b), sessions.resolve(c)]).toEqual([null, { userId: 7, role: 1 }]);
@@ -116,9 +118,9 @@ describe('the live-session map', () => {
     expect(sessions.resolve(c)).toBeNull();
     expect(sessions.resolve(other)).toEqual({ userId: 8, role: 1 });
     expect(ended).toEqual([
-      { userId: 7, role: 1 },
-      { userId: 7, role: 2 },
-      { userId: 7, role: 1 },
+      { userId: 7, role: 1, reference: refA },
+      { userId: 7, role: 2, reference: refB },
+      { userId: 7, role: 1, reference: refC },
     ]);
     release();
     await Promise.all([revokingOne, revokingOthers, revokingAll]);

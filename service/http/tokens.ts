@@ -28,6 +28,8 @@ export interface SessionStore {
 export interface SessionEnd {
   userId: number;
   role: Role;
+  /** The session's public reference, as its user signatures carry it. */
+  reference: string;
 }
 
 interface LiveSession extends Auth {
@@ -55,19 +57,17 @@ export function createSessions(store: SessionStore, options: { now?: () => numbe
     byReference.set(reference, tokenHash);
   }
 
-  /** Drops sessions from the map and tells the listeners, once per account and role. */
-  function drop(tokenHashes: Iterable<string>): string[] {
-    const dropped: string[] = [];
-    const ended = new Map<string, SessionEnd>();
+  /** Drops sessions from the map and tells the listeners. */
+  function drop(tokenHashes: Iterable<string>): void {
+    const ended: SessionEnd[] = [];
     for (const tokenHash of tokenHashes) {
       const session = live.get(tokenHash);
       if (!session) continue;
       live.delete(tokenHash);
       byReference.delete(session.reference);
-      dropped.push(tokenHash);
-      ended.set(`${session.userId}_${session.role}`, { userId: session.userId, role: session.role });
+      ended.push({ userId: session.userId, role: session.role, reference: session.reference });
     }
-    for (const end of ended.values()) {
+    for (const end of ended) {
       for (const listener of listeners) {
         try {
           listener(end);
@@ -76,7 +76,6 @@ export function createSessions(store: SessionStore, options: { now?: () => numbe
         }
       }
     }
-    return dropped;
   }
 
   const isIdle = (session: LiveSession, at: number) => at - session.lastUsedAt >= SESSION_IDLE_LIMIT_MS;
@@ -185,7 +184,7 @@ export function createSessions(store: SessionStore, options: { now?: () => numbe
       await store.revokeSessionsOf(userId, new Date(now()).toISOString(), keepHash);
     },
 
-    /** Calls `listener` whenever sessions of an account and role end; answers the unsubscribe. */
+    /** Calls `listener` whenever a session ends; answers the unsubscribe. */
     onEnded(listener: (ended: SessionEnd) => void): () => void {
       listeners.add(listener);
       return () => listeners.delete(listener);
