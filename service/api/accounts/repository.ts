@@ -49,13 +49,18 @@ function accountsQueries(db: QueryDb) {
       .where('u.cancelled_at', 'is', null)
       .where('u.has_expert_role', '=', 1);
 
+  // The token check's companion on every signed-in request: compiled once, run with the id.
+  const userByIdQuery = liveUsers().where('id', '=', 0).compile();
+
   const hospitalMatch = (pattern: string) => sql<boolean>`${sql.ref('hospital_name')} like ${pattern} escape '\\'`;
 
   return {
     // ---- accounts ----
 
     /** A live (not cancelled) account. */
-    userById: (id: number): Promise<UserRow | undefined> => liveUsers().where('id', '=', id).executeTakeFirst(),
+    async userById(id: number): Promise<UserRow | undefined> {
+      return (await db.executeQuery({ ...userByIdQuery, parameters: [id] })).rows[0];
+    },
 
     userByPhone: (phone: string): Promise<UserRow | undefined> => liveUsers().where('phone', '=', phone).executeTakeFirst(),
 

@@ -19,7 +19,7 @@ export function requireOwnId(value: unknown, userId: number): void {
   if (present(value) && value !== '' && String(value) !== String(userId)) fail('无权操作该账号');
 }
 
-export interface ProfileChanges {
+interface ProfileChanges {
   nickname?: string;
   avatar?: string;
   sex?: Sex;

@@ -36,7 +36,7 @@ export const passwordDigest = (password: string, key: string): string =>
 
 /** Refused password changes allowed within one window before the change locks. */
 export const PASSWORD_FAILURE_LIMIT = 3;
-export const PASSWORD_FAILURE_WINDOW_MS = 15 * 60 * 1000;
+const PASSWORD_FAILURE_WINDOW_MS = 15 * 60 * 1000;
 
 /** Refused password changes counted since `window_start` (epoch milliseconds). */
 export interface FailureWindow {

@@ -11,7 +11,7 @@ export type ExpertRow = Selectable<ExpertsTable> & { department_name: string | n
 
 const flag = (value: unknown): Flag => (value ? 1 : 0);
 
-export function roleTypeOfUser(user: UserRow): 1 | 2 | 3 {
+function roleTypeOfUser(user: UserRow): 1 | 2 | 3 {
   if (user.has_user_role && user.has_expert_role) return 3;
   return user.has_expert_role ? 2 : 1;
 }
