@@ -59,7 +59,7 @@ function accountsQueries(db: QueryDb) {
 
     /** A live (not cancelled) account. */
     async userById(id: number): Promise<UserRow | undefined> {
-      return (await db.executeQuery({ ...userByIdQuery, parameters: [id] })).rows[0];
+      return (await db.executeQuery<UserRow>({ ...userByIdQuery, parameters: [id] })).rows[0];
     },
 
     userByPhone: (phone: string): Promise<UserRow | undefined> => liveUsers().where('phone', '=', phone).executeTakeFirst(),
