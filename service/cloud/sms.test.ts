@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { endpoints } from '../../contract';
 import { startTestService, type TestService } from '../testing';
+import { requestCode } from '../api/accounts/testkit';
 
 let service: TestService;
 beforeAll(async () => {
@@ -50,5 +51,23 @@ describe('verification codes per client address', () => {
     } finally {
       service.ctx.config.smsClientLimit = 30;
     }
+  });
+});
+
+describe('using a code up', () => {
+  const login = (phone: string, verification: string) => service.api(endpoints.smsLogin, { phone, verification, roleType: 1 });
+
+  it('serves one of two sign-ins racing with the same code', async () => {
+    const code = await requestCode(service, '13600000021', 'LOGIN');
+    const replies = await Promise.all([login('13600000021', code), login('13600000021', code)]);
+    expect(replies.map((reply) => reply.code).sort()).toEqual([200, 500]);
+  });
+
+  it('counts every one of many wrong tries sent at once, and then refuses the right code', async () => {
+    const code = await requestCode(service, '13600000022', 'LOGIN');
+    const wrong = code === '000000' ? '111111' : '000000';
+    const replies = await Promise.all(Array.from({ length: 8 }, () => login('13600000022', wrong)));
+    expect(replies.every((reply) => reply.code === 500)).toBe(true);
+    expect(await login('13600000022', code)).toMatchObject({ code: 500, msg: '验证码错误次数过多，请重新获取' });
   });
 });

@@ -55,19 +55,21 @@ export async function sendSmsCode(ctx: ServiceContext, phone: string, type: SmsC
  * within its lifetime and for at most five attempts.
  */
 export async function consumeSmsCode(ctx: ServiceContext, phone: string, type: SmsCodeType, code: string): Promise<void> {
-  const repo = ctx.repos.accounts;
-  const row = await repo.latestSmsCode(phone, type);
-  if (!row || row.used_at !== null || row.expires_at <= Date.now()) return fail('验证码已失效，请重新获取');
-  if (row.attempts >= SMS_MAX_ATTEMPTS) fail('验证码错误次数过多，请重新获取');
-
   const given = Buffer.from(codeHash(ctx, phone, type, code));
-  const wanted = Buffer.from(row.code_hash);
-  if (given.length !== wanted.length || !crypto.timingSafeEqual(given, wanted)) {
-    await repo.countSmsAttempt(row.id);
-    fail(row.attempts + 1 >= SMS_MAX_ATTEMPTS ? '验证码错误次数过多，请重新获取' : '验证码错误');
-  }
-  // Two requests with the same code: only the first uses it.
-  if (!(await repo.useSmsCode(row.id, Date.now()))) fail('验证码已失效，请重新获取');
+  // One transaction, so that concurrent tries of one code are counted one by one and only one uses it.
+  const refusal = await ctx.repos.accounts.transaction(async (repo): Promise<string | null> => {
+    const row = await repo.latestSmsCode(phone, type);
+    if (!row || row.used_at !== null || row.expires_at <= Date.now()) return '验证码已失效，请重新获取';
+    if (row.attempts >= SMS_MAX_ATTEMPTS) return '验证码错误次数过多，请重新获取';
+    const wanted = Buffer.from(row.code_hash);
+    if (given.length !== wanted.length || !crypto.timingSafeEqual(given, wanted)) {
+      await repo.countSmsAttempt(row.id);
+      return row.attempts + 1 >= SMS_MAX_ATTEMPTS ? '验证码错误次数过多，请重新获取' : '验证码错误';
+    }
+    await repo.useSmsCode(row.id, Date.now());
+    return null;
+  });
+  if (refusal) fail(refusal);
 }
 
 interface OutboxMessage {

@@ -91,6 +91,15 @@ describe('the live-session map', () => {
     expect(revoked.has(hashToken(token))).toBe(!lives);
   });
 
+  it('ends the idle sessions no request touches any more, on a later sign-in', async () => {
+    const { clock, sessions, ended, revoked } = sessionsAt();
+    const forgotten = await sessions.issue(7, 1);
+    clock.now += SESSION_IDLE_LIMIT_MS;
+    await sessions.issue(8, 2);
+    expect(ended).toEqual([{ userId: 7, role: 1, reference: expect.any(String) }]);
+    expect(revoked.has(hashToken(forgotten))).toBe(true);
+  });
+
   it('counts the idle time from the last use, not from the sign-in', async () => {
     const { clock, sessions } = sessionsAt();
     const token = await sessions.issue(7, 1);

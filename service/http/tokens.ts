@@ -93,11 +93,24 @@ export function createSessions(store: SessionStore, options: { now?: () => numbe
   const sessionsOf = (userId: number, keep?: string) =>
     [...live].filter(([tokenHash, session]) => session.userId === userId && tokenHash !== keep).map(([tokenHash]) => tokenHash);
 
+  let sweptAt = now();
+
+  /** Ends the sessions left idle too long that no request has touched since; run at most once an hour, on issue. */
+  function sweep(at: number): void {
+    if (at - sweptAt < LAST_USE_WRITE_INTERVAL_MS) return;
+    sweptAt = at;
+    const idle = [...live].filter(([, session]) => isIdle(session, at)).map(([tokenHash]) => tokenHash);
+    if (idle.length === 0) return;
+    drop(idle);
+    store.revokeSessions(idle, new Date(at).toISOString()).catch(logFailure('ending idle sessions'));
+  }
+
   /** Starts a session: in the map at once, its row written by the promise. */
   function start(userId: number, role: Role): { token: string; stored: Promise<void> } {
     const token = crypto.randomBytes(24).toString('base64url');
     const tokenHash = hashToken(token);
     const at = now();
+    sweep(at);
     add(tokenHash, userId, role, at);
     return { token, stored: store.insertSession(tokenHash, userId, role, new Date(at).toISOString()) };
   }

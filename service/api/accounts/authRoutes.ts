@@ -91,10 +91,13 @@ async function providerBindLogin(ctx: ServiceContext, provider: Provider, params
   return finishSignIn(ctx, account, role);
 }
 
-/** Counts a refused password change; answers whether the account is now locked. */
-async function countPasswordFailure(repo: AccountsQueries, userId: number): Promise<boolean> {
-  const next = nextFailureWindow(await repo.passwordFailures(userId), Date.now());
-  await repo.savePasswordFailures(userId, next.count, next.window_start);
+/** Counts a refused password change (one transaction, so concurrent refusals all count); answers whether it is now locked. */
+async function countPasswordFailure(ctx: ServiceContext, userId: number): Promise<boolean> {
+  const next = await ctx.repos.accounts.transaction(async (repo) => {
+    const counted = nextFailureWindow(await repo.passwordFailures(userId), Date.now());
+    await repo.savePasswordFailures(userId, counted.count, counted.window_start);
+    return counted;
+  });
   return next.count >= PASSWORD_FAILURE_LIMIT;
 }
 
@@ -185,7 +188,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ServiceContext): v
     if (isLockedOut(await accounts.passwordFailures(user.id), Date.now())) fail('操作过于频繁, 请稍后再试', PASSWORD_CHANGE_LOCKED);
     const digest = requireDigest(params.passwordNew);
     if (!isPasswordDigest(params.passwordOld) || !verifyPassword(params.passwordOld, user.password_hash)) {
-      const locked = await countPasswordFailure(accounts, user.id);
+      const locked = await countPasswordFailure(ctx, user.id);
       fail(locked ? '操作过于频繁, 请稍后再试' : '旧密码错误', locked ? PASSWORD_CHANGE_LOCKED : PASSWORD_CHANGE_REFUSED);
     }
     const passwordHash = hashPassword(digest);
