@@ -2,12 +2,12 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { ExpertInfo, FollowedExpert, PublicExpert } from '../../../contract/accounts-types';
 import type { PageResult } from '../../../contract/endpoint';
 import { DEMO_PHONES } from '../../seed/accounts';
-import { startTestService, type TestService } from '../../testing';
-import { smsSignIn, userIdOf } from './testkit';
+import type { TestService } from '../../testing';
+import { smsSignIn, startSignInTestService, userIdOf } from './testkit';
 
 let service: TestService;
 beforeAll(async () => {
-  service = await startTestService();
+  service = await startSignInTestService();
 });
 afterAll(() => service.stop());
 

@@ -1,12 +1,12 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_PHONES } from '../../seed/accounts';
-import { startTestService, type TestService } from '../../testing';
+import type { TestService } from '../../testing';
 import { hashPassword, verifyPassword } from '../../domain/accounts/passwords';
-import { DEMO_DIGEST, digest, requestCode, smsSignIn, userIdOf } from './testkit';
+import { DEMO_DIGEST, digest, requestCode, smsSignIn, startSignInTestService, userIdOf } from './testkit';
 
 let service: TestService;
 beforeAll(async () => {
-  service = await startTestService();
+  service = await startSignInTestService();
 });
 afterAll(() => service.stop());
 

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { LoginResult } from '../../../contract/accounts-types';
 import { DEMO_IDENTITIES, DEMO_PHONES } from '../../seed/accounts';
-import { startTestService, type TestService } from '../../testing';
+import type { TestService } from '../../testing';
 import {
   allowResend,
   appleToken,
@@ -10,13 +10,14 @@ import {
   digest,
   requestCode,
   smsSignIn,
+  startSignInTestService,
   userIdOf,
   weChatToken,
 } from './testkit';
 
 let service: TestService;
 beforeAll(async () => {
-  service = await startTestService();
+  service = await startSignInTestService();
 });
 afterAll(() => service.stop());
 

@@ -1,12 +1,19 @@
 // Helpers of the accounts service tests: outbox codes, password digests and provider credentials.
 import type { LoginResult } from '../../../contract/accounts-types';
-import type { TestService } from '../../testing';
+import { startTestService, type TestService } from '../../testing';
 import { loadConfig } from '../../config';
 import { DEMO_PASSWORD } from '../../seed/accounts';
 import { passwordDigest } from '../../domain/accounts/passwords';
 
 export const digest = (password: string) => passwordDigest(password, loadConfig().passwordDigestKey);
 export const DEMO_DIGEST = digest(DEMO_PASSWORD);
+
+/** A test service for suites that sign many phones in from one address: the hourly limit per client is raised. */
+export async function startSignInTestService(): Promise<TestService> {
+  const service = await startTestService();
+  service.ctx.config.smsClientLimit = 10_000;
+  return service;
+}
 
 /** Lets the next send of the phone through at once (the service allows one send per phone per 60 seconds). */
 export async function allowResend(service: TestService, phone: string): Promise<void> {

@@ -1,12 +1,12 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { LoginResult, UserInfo } from '../../../contract/accounts-types';
 import { DEMO_IDENTITIES, DEMO_PHONES } from '../../seed/accounts';
-import { startTestService, type TestService } from '../../testing';
-import { smsSignIn, userIdOf, weChatToken } from './testkit';
+import type { TestService } from '../../testing';
+import { smsSignIn, startSignInTestService, userIdOf, weChatToken } from './testkit';
 
 let service: TestService;
 beforeAll(async () => {
-  service = await startTestService();
+  service = await startSignInTestService();
 });
 afterAll(() => service.stop());
 
