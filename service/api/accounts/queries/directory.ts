@@ -7,7 +7,6 @@ export function directoryQueries(db: QueryDb) {
   const hospitalMatch = (pattern: string) => sql<boolean>`${sql.ref('hospital_name')} like ${pattern} escape '\\'`;
 
   return {
-
     async hospitalPage(likePattern: string, page: Page) {
       const from = db.selectFrom('hospitals').where(hospitalMatch(likePattern));
       const [records, count] = await Promise.all([

@@ -29,7 +29,6 @@ export function expertQueries(db: QueryDb) {
       .where('u.has_expert_role', '=', 1);
 
   return {
-
     /** The expert row of an account (any certification state), with its department's name. */
     expertOf: (userId: number): Promise<ExpertRow | undefined> => experts().where('e.user_id', '=', userId).executeTakeFirst(),
 

@@ -5,7 +5,6 @@ import { isoNow } from './common';
 
 export function providerQueries(db: QueryDb) {
   return {
-
     async insertIdentity(provider: ProviderName, subject: string, label: string): Promise<void> {
       await db
         .insertInto('provider_identities')

@@ -11,7 +11,6 @@ interface SessionRow {
 
 export function sessionQueries(db: QueryDb) {
   return {
-
     async insertSession(tokenHash: string, userId: number, role: 1 | 2, at: string): Promise<void> {
       await db.insertInto('sessions').values({ token_hash: tokenHash, user_id: userId, role, created_at: at, last_used_at: at }).execute();
     },

@@ -3,7 +3,6 @@ import type { QueryDb } from '../../../db';
 
 export function smsQueries(db: QueryDb) {
   return {
-
     async lastSmsSentAt(phone: string): Promise<number | null> {
       const row = await db
         .selectFrom('sms_codes')

@@ -16,7 +16,6 @@ export function userQueries(db: QueryDb) {
   const userByIdQuery = liveUsers().where('id', '=', 0).compile();
 
   return {
-
     /** A live (not cancelled) account. */
     async userById(id: number): Promise<UserRow | undefined> {
       return (await db.executeQuery<UserRow>({ ...userByIdQuery, parameters: [id] })).rows[0];
