@@ -25,8 +25,8 @@ service.app.register(fastifyStatic, {
 });
 
 const origin = await service.listen();
-const parent = createAccount(service.ctx.db, '13900000317', 1);
-const info: BenchServerInfo = { origin, token: issueToken(service.ctx.db, parent.id, 1), userId: parent.id };
+const parent = await createAccount(service.ctx.repos.accounts, '13900000317', 1);
+const info: BenchServerInfo = { origin, token: issueToken(service.ctx, parent.id, 1), userId: parent.id };
 process.stdout.write(`${JSON.stringify(info)}\n`);
 
 let stopping = false;

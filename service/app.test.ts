@@ -44,7 +44,7 @@ describe('service envelope and sign-in check', () => {
   it('takes the acting account from the token, and refuses it once revoked', async () => {
     const token = service.tokenFor(7, 2);
     expect((await service.call('GET', '/api/probe/me', { token })).data).toEqual({ userId: 7, role: 2 });
-    revokeToken(service.ctx.db, token);
+    await revokeToken(service.ctx, token);
     expect((await service.call('GET', '/api/probe/me', { token })).code).toBe(10017);
   });
 

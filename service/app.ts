@@ -8,6 +8,7 @@ import { loadConfig, type ServiceConfig } from './config';
 import { openDatabase, queryBuilder } from './db';
 import { createRepositories } from './repositories';
 import { refuseForeignHosts, refuseForeignUpgrades, servedHostnames } from './http/hosts';
+import { createSessions } from './http/tokens';
 import { API_CORS, keepCorsOffMachineOnlyRoutes } from './http/cors';
 import { registerJsonBodyParser } from './http/body';
 import { Secrets } from './secrets';
@@ -27,16 +28,20 @@ export interface Service {
 /** Builds the whole service: database (migrated and seeded), API routes, cloud stand-ins and the built app. */
 export function buildServer(overrides: Partial<ServiceConfig> = {}): Service {
   const config = loadConfig(overrides);
+  // Read first: a damaged secrets file stops the start before anything is opened.
+  const secrets = new Secrets(config.dataDir);
   const db = openDatabase(config.dataDir);
   let origin = `http://${config.host}:${config.port}`;
   const queryDb = queryBuilder(db);
   const served = servedHostnames(config);
+  const repos = createRepositories(queryDb);
   const ctx: ServiceContext = {
     config,
     db,
     queryDb,
-    repos: createRepositories(queryDb),
-    secrets: new Secrets(config.dataDir),
+    repos,
+    secrets,
+    sessions: createSessions(repos.accounts),
     origin: () => origin,
     storageHosts: () => ({ origin, served, publicHosts: config.publicHosts }),
   };
@@ -55,7 +60,10 @@ export function buildServer(overrides: Partial<ServiceConfig> = {}): Service {
     reply.status(status).send({ code: status, msg: status >= 500 ? '服务器内部错误' : '请求有误', data: null });
   });
   // The demo world is written before the first request is answered.
-  app.addHook('onReady', () => seedDemoWorld(ctx));
+  app.addHook('onReady', async () => {
+    await ctx.sessions.load();
+    await seedDemoWorld(ctx);
+  });
   registerApi(app, ctx);
   attachImHub(app, ctx);
   refuseForeignUpgrades(app.server, served);

@@ -14,6 +14,8 @@ export interface ServiceConfig {
   printOutbox: boolean;
   /** Instant-messaging application id that user signatures are bound to (the app's SDKAppID setting). */
   sdkAppID: number;
+  /** Verification codes one client address may ask for in an hour. */
+  smsClientLimit: number;
   /** Public names the service is also reached by (behind a proxy), besides loopback and this machine's own. */
   publicHosts: string[];
 }
@@ -28,7 +30,13 @@ export function loadConfig(overrides: Partial<ServiceConfig> = {}): ServiceConfi
     passwordDigestKey: env.VELMORA_DIGEST_KEY ?? 'vlmr',
     printOutbox: env.VELMORA_QUIET !== '1',
     sdkAppID: Number(env.VELMORA_SDK_APP_ID ?? 1400000001),
+    smsClientLimit: positiveInteger(env.VELMORA_SMS_CLIENT_LIMIT, 30),
     publicHosts: (env.VELMORA_HOSTS ?? '').split(',').map((name) => name.trim().toLowerCase()).filter(Boolean),
     ...overrides,
   };
+}
+
+function positiveInteger(value: string | undefined, fallback: number): number {
+  const number = Number(value);
+  return value !== undefined && value !== '' && Number.isSafeInteger(number) && number > 0 ? number : fallback;
 }

@@ -1,7 +1,15 @@
-import { buildServer } from './app';
+import { buildServer, type Service } from './app';
+import { StartupError } from './secrets';
 
 const started = Date.now();
-const service = buildServer();
+let service: Service;
+try {
+  service = buildServer();
+} catch (error) {
+  if (!(error instanceof StartupError)) throw error;
+  console.error(error.message);
+  process.exit(1);
+}
 const address = await service.listen();
 console.log(`Velmora is running: open ${address}/ (started in ${Date.now() - started} ms)`);
 

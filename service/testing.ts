@@ -58,7 +58,7 @@ export async function startTestService(routes?: (service: Service) => void): Pro
       }
       return testService.call<R>(ep.method, url, { token: options.token, body: record });
     },
-    tokenFor: (userId: number, role: Role = 1) => issueToken(service.ctx.db, userId, role),
+    tokenFor: (userId: number, role: Role = 1) => issueToken(service.ctx, userId, role),
     async stop() {
       await service.close();
       fs.rmSync(dataDir, { recursive: true, force: true });

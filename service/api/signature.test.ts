@@ -1,6 +1,12 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import WebSocket from 'ws';
+import { endpoints } from '../../contract';
+import type { LoginResult } from '../../contract/accounts-types';
+import { IM_CLOSE_KICKED, IM_ERROR, IM_PATH } from '../../contract/im';
+import { DEMO_PHONES } from '../seed/accounts';
 import { startTestService, type TestService } from '../testing';
-import { verifyUserSig } from '../cloud/userSig';
+import { signUserSig, verifyUserSig } from '../cloud/userSig';
+import { smsSignIn } from './accounts/testkit';
 
 interface SigReply {
   sdkAppID: number;
@@ -65,5 +71,98 @@ describe('user signature endpoint', () => {
   it('needs a sign-in', async () => {
     expect((await ask(undefined, '7_1')).code).toBe(10017);
     expect((await ask('not-a-token', '7_1')).code).toBe(10017);
+  });
+});
+
+describe('user signatures end with their session', () => {
+  let service: TestService;
+  let hubUrl: string;
+
+  beforeAll(async () => {
+    service = await startTestService();
+    hubUrl = `${(await service.listen()).replace(/^http/, 'ws')}${IM_PATH}`;
+  });
+  afterAll(() => service.stop());
+
+  const signature = async (token: string, userId: string) =>
+    (await service.api(endpoints.getUserSig, { userId }, { token })).data.userSig;
+
+  /** A hub connection and its first reply to a sign-in with the signature. */
+  async function hubSignIn(userID: string, userSig: string) {
+    const socket = new WebSocket(hubUrl);
+    const closed = new Promise<number>((resolve) => socket.on('close', (code) => resolve(code)));
+    await new Promise<void>((resolve, reject) => socket.once('open', () => resolve()).once('error', reject));
+    const reply = await new Promise<{ ok: boolean; code?: number }>((resolve) => {
+      socket.once('message', (raw) => resolve(JSON.parse(raw.toString())));
+      socket.send(JSON.stringify({ seq: 1, op: 'login', data: { userID, userSig, SDKAppID: service.ctx.config.sdkAppID } }));
+    });
+    return { socket, closed, reply };
+  }
+
+  const refusedAsEnded = { ok: false, code: IM_ERROR.signatureExpired };
+
+  it('sign-out closes the open hub connection and the signature signs in no more', async () => {
+    const { token, userInfo } = await smsSignIn(service, '13500000101');
+    const id = `${userInfo.id}_1`;
+    const userSig = await signature(token, id);
+    const open = await hubSignIn(id, userSig);
+    expect(open.reply).toMatchObject({ ok: true });
+
+    await service.api(endpoints.loginOut, {}, { token });
+    expect(await open.closed).toBe(IM_CLOSE_KICKED);
+    const again = await hubSignIn(id, userSig);
+    expect(again.reply).toMatchObject(refusedAsEnded);
+    again.socket.close();
+  });
+
+  it('a role switch ends the signatures of the old role, both the IM id and the bare id', async () => {
+    const { token, userInfo } = await smsSignIn(service, DEMO_PHONES.bothRoles, 1);
+    const parentId = `${userInfo.id}_1`;
+    const [imSig, roomSig] = [await signature(token, parentId), await signature(token, String(userInfo.id))];
+    const open = await hubSignIn(parentId, imSig);
+    expect(open.reply).toMatchObject({ ok: true });
+
+    const switched = (await service.api(endpoints.switchRole, {}, { token })).data as LoginResult;
+    expect(await open.closed).toBe(IM_CLOSE_KICKED);
+    expect((await hubSignIn(parentId, imSig)).reply).toMatchObject(refusedAsEnded);
+    expect(verifyUserSig(roomSig, { secret: service.ctx.secrets.get('userSig'), sdkAppID: service.ctx.config.sdkAppID }).ok).toBe(true);
+    expect((await hubSignIn(String(userInfo.id), roomSig)).reply).toMatchObject(refusedAsEnded);
+
+    const expertId = `${userInfo.id}_2`;
+    const fresh = await hubSignIn(expertId, await signature(switched.token, expertId));
+    expect(fresh.reply).toMatchObject({ ok: true });
+    fresh.socket.close();
+  });
+
+  it('cancellation closes the connection and ends the signature', async () => {
+    const { token, userInfo } = await smsSignIn(service, '13500000102');
+    const id = `${userInfo.id}_1`;
+    const userSig = await signature(token, id);
+    const open = await hubSignIn(id, userSig);
+    expect(open.reply).toMatchObject({ ok: true });
+
+    expect((await service.api(endpoints.cancelUser, {}, { token })).code).toBe(200);
+    expect(await open.closed).toBe(IM_CLOSE_KICKED);
+    expect((await hubSignIn(id, userSig)).reply).toMatchObject(refusedAsEnded);
+  });
+
+  it("another session's sign-out leaves the connection of a live session open", async () => {
+    const first = await smsSignIn(service, '13500000103');
+    const id = `${first.userInfo.id}_1`;
+    const second = service.tokenFor(first.userInfo.id, 1);
+    const open = await hubSignIn(id, await signature(second, id));
+    expect(open.reply).toMatchObject({ ok: true });
+    await service.api(endpoints.loginOut, {}, { token: first.token });
+    const closedSoon = await Promise.race([open.closed, new Promise((resolve) => setTimeout(() => resolve('open'), 100))]);
+    expect(closedSoon).toBe('open');
+    open.socket.close();
+  });
+
+  it('refuses a well-signed signature that names no session', async () => {
+    const id = '7_1';
+    const bare = signUserSig(service.ctx.secrets.get('userSig'), { identifier: id, sdkAppID: service.ctx.config.sdkAppID });
+    const attempt = await hubSignIn(id, bare);
+    expect(attempt.reply).toMatchObject(refusedAsEnded);
+    attempt.socket.close();
   });
 });

@@ -8,18 +8,19 @@ import crypto from 'node:crypto';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { ServiceContext } from '../context';
 import { FORM_PATTERNS, passesPattern } from '../../contract/rules';
+import type { ProviderName } from '../db/tables/accounts';
 import { isLoopback } from '../http/loopback';
 
-export type Provider = 'wechat' | 'apple' | 'carrier';
+type Provider = ProviderName;
 const PROVIDERS: readonly Provider[] = ['wechat', 'apple', 'carrier'];
 
 /** Lifetime of a WeChat access token and of an Apple identity token (probe, then bind or sign in). */
-export const PROVIDER_TOKEN_LIFETIME_MS = 15 * 60 * 1000;
+const PROVIDER_TOKEN_LIFETIME_MS = 15 * 60 * 1000;
 /** Lifetime of a carrier one-click session; it serves one sign-in. */
-export const CARRIER_SESSION_LIFETIME_MS = 5 * 60 * 1000;
+const CARRIER_SESSION_LIFETIME_MS = 5 * 60 * 1000;
 
-export const APPLE_ISSUER = 'https://appleid.stand-in.velmora';
-export const APPLE_AUDIENCE = 'com.velmora.app';
+const APPLE_ISSUER = 'https://appleid.stand-in.velmora';
+const APPLE_AUDIENCE = 'com.velmora.app';
 
 export interface ProviderIdentity {
   provider: Provider;
@@ -39,7 +40,7 @@ function sameText(a: string, b: string): boolean {
 
 const isSubject = (value: unknown): value is string => typeof value === 'string' && /^[0-9A-Za-z._-]{1,64}$/.test(value);
 
-export function identitySecret(ctx: ServiceContext, provider: Provider, subject: string): string {
+function identitySecret(ctx: ServiceContext, provider: Provider, subject: string): string {
   return hmac(ctx.secrets.get('providers'), `identity|${provider}|${subject}`);
 }
 
@@ -49,41 +50,34 @@ function newSubject(provider: Provider): string {
 }
 
 /** Adds a test identity (idempotent) and answers it with its secret. */
-export function addIdentity(ctx: ServiceContext, provider: Provider, subject: string, label = ''): ProviderIdentity {
-  ctx.db
-    .prepare('INSERT OR IGNORE INTO provider_identities (provider, subject, label, created_at) VALUES (?, ?, ?, ?)')
-    .run(provider, subject, label, new Date().toISOString());
+export async function addIdentity(ctx: ServiceContext, provider: Provider, subject: string, label = ''): Promise<ProviderIdentity> {
+  await ctx.repos.accounts.insertIdentity(provider, subject, label);
   return { provider, subject, label, secret: identitySecret(ctx, provider, subject) };
 }
 
-function identityExists(ctx: ServiceContext, provider: Provider, subject: string): boolean {
-  return !!ctx.db.prepare('SELECT 1 FROM provider_identities WHERE provider = ? AND subject = ?').get(provider, subject);
-}
-
-function holdsIdentity(ctx: ServiceContext, provider: Provider, subject: unknown, secret: unknown): subject is string {
+async function holdsIdentity(ctx: ServiceContext, provider: Provider, subject: unknown, secret: unknown): Promise<boolean> {
   return (
     isSubject(subject) &&
     typeof secret === 'string' &&
-    identityExists(ctx, provider, subject) &&
-    sameText(secret, identitySecret(ctx, provider, subject))
+    sameText(secret, identitySecret(ctx, provider, subject)) &&
+    (await ctx.repos.accounts.identityExists(provider, subject))
   );
 }
 
-function storeCredential(ctx: ServiceContext, provider: Provider, subject: string, lifetime: number, sessionId = ''): string {
+async function storeCredential(ctx: ServiceContext, provider: Provider, subject: string, lifetime: number, sessionId = ''): Promise<string> {
   const token = crypto.randomBytes(24).toString('base64url');
-  ctx.db
-    .prepare('INSERT INTO provider_credentials (token_hash, provider, subject, session_id, expires_at) VALUES (?, ?, ?, ?, ?)')
-    .run(sha256(token), provider, subject, sessionId, Date.now() + lifetime);
+  await ctx.repos.accounts.insertCredential({ tokenHash: sha256(token), provider, subject, sessionId, expiresAt: Date.now() + lifetime });
   return token;
 }
 
 /** A WeChat access token of the identity, as the WeChat sheet receives it. */
-export function issueWeChatToken(ctx: ServiceContext, openid: string): { openid: string; access_token: string; expires_in: number } {
-  return { openid, access_token: storeCredential(ctx, 'wechat', openid, PROVIDER_TOKEN_LIFETIME_MS), expires_in: PROVIDER_TOKEN_LIFETIME_MS / 1000 };
+async function issueWeChatToken(ctx: ServiceContext, openid: string): Promise<{ openid: string; access_token: string; expires_in: number }> {
+  const accessToken = await storeCredential(ctx, 'wechat', openid, PROVIDER_TOKEN_LIFETIME_MS);
+  return { openid, access_token: accessToken, expires_in: PROVIDER_TOKEN_LIFETIME_MS / 1000 };
 }
 
 /** An Apple identity token: a signed JWT-shaped text with issuer, audience, subject and expiry. */
-export function issueAppleToken(ctx: ServiceContext, user: string, now = Date.now()): { user: string; identityToken: string } {
+function issueAppleToken(ctx: ServiceContext, user: string, now = Date.now()): { user: string; identityToken: string } {
   const header = Buffer.from(JSON.stringify({ alg: 'HS256', typ: 'JWT' })).toString('base64url');
   const claims = {
     iss: APPLE_ISSUER,
@@ -98,29 +92,25 @@ export function issueAppleToken(ctx: ServiceContext, user: string, now = Date.no
 }
 
 /** A carrier one-click session for the SIM's number: the `access_token` and `openid` of the sign-in screen. */
-export function issueCarrierSession(ctx: ServiceContext, phone: string): { access_token: string; openid: string } {
+async function issueCarrierSession(ctx: ServiceContext, phone: string): Promise<{ access_token: string; openid: string }> {
   const openid = crypto.randomBytes(12).toString('hex');
-  return { access_token: storeCredential(ctx, 'carrier', phone, CARRIER_SESSION_LIFETIME_MS, openid), openid };
+  return { access_token: await storeCredential(ctx, 'carrier', phone, CARRIER_SESSION_LIFETIME_MS, openid), openid };
 }
 
-function liveCredential(ctx: ServiceContext, provider: Provider, token: unknown) {
+async function liveCredential(ctx: ServiceContext, provider: Provider, token: unknown) {
   if (typeof token !== 'string' || !token || token.length > 256) return undefined;
-  const row = ctx.db
-    .prepare('SELECT token_hash, subject, session_id, expires_at, used_at FROM provider_credentials WHERE token_hash = ? AND provider = ?')
-    .get(sha256(token), provider) as
-    | { token_hash: string; subject: string; session_id: string; expires_at: number; used_at: number | null }
-    | undefined;
+  const row = await ctx.repos.accounts.credential(sha256(token), provider);
   return row && row.expires_at > Date.now() && row.used_at === null ? row : undefined;
 }
 
 /** True when the WeChat access token was issued for exactly this open id and is still valid. */
-export function verifyWeChat(ctx: ServiceContext, openid: unknown, token: unknown): openid is string {
-  const row = liveCredential(ctx, 'wechat', token);
+export async function verifyWeChat(ctx: ServiceContext, openid: unknown, token: unknown): Promise<boolean> {
+  const row = await liveCredential(ctx, 'wechat', token);
   return !!row && isSubject(openid) && sameText(row.subject, openid);
 }
 
 /** True when the Apple identity token is ours, unexpired, for our app and for exactly this Apple user id. */
-export function verifyApple(ctx: ServiceContext, appleId: unknown, token: unknown): appleId is string {
+export async function verifyApple(ctx: ServiceContext, appleId: unknown, token: unknown): Promise<boolean> {
   if (!isSubject(appleId) || typeof token !== 'string' || token.length > 2048) return false;
   const parts = token.split('.');
   if (parts.length !== 3) return false;
@@ -141,12 +131,12 @@ export function verifyApple(ctx: ServiceContext, appleId: unknown, token: unknow
 }
 
 /** Uses up a carrier session when it belongs to exactly this phone number; false otherwise. */
-export function consumeCarrierSession(ctx: ServiceContext, phone: unknown, accessToken: unknown, openid: unknown): boolean {
-  const row = liveCredential(ctx, 'carrier', accessToken);
+export async function consumeCarrierSession(ctx: ServiceContext, phone: unknown, accessToken: unknown, openid: unknown): Promise<boolean> {
+  const row = await liveCredential(ctx, 'carrier', accessToken);
   if (!row || typeof phone !== 'string' || typeof openid !== 'string' || !sameText(row.session_id, openid) || !sameText(row.subject, phone)) {
     return false;
   }
-  return ctx.db.prepare('UPDATE provider_credentials SET used_at = ? WHERE token_hash = ? AND used_at IS NULL').run(Date.now(), row.token_hash).changes === 1;
+  return ctx.repos.accounts.useCredential(row.token_hash, Date.now());
 }
 
 const refuse = (reply: FastifyReply, status: number, errmsg: string) => reply.status(status).send({ errcode: status, errmsg });
@@ -179,25 +169,25 @@ export function registerProviderRoutes(app: FastifyInstance, ctx: ServiceContext
 
   app.post('/cloud/wechat/authorize', async (req, reply) => {
     const body = (req.body ?? {}) as Record<string, unknown>;
-    if (!holdsIdentity(ctx, 'wechat', body.openid, body.secret)) return refuse(reply, 401, 'authorization refused');
+    if (!(await holdsIdentity(ctx, 'wechat', body.openid, body.secret))) return refuse(reply, 401, 'authorization refused');
     return issueWeChatToken(ctx, body.openid as string);
   });
 
   app.post('/cloud/apple/authorize', async (req, reply) => {
     const body = (req.body ?? {}) as Record<string, unknown>;
-    if (!holdsIdentity(ctx, 'apple', body.user, body.secret)) return refuse(reply, 401, 'authorization refused');
+    if (!(await holdsIdentity(ctx, 'apple', body.user, body.secret))) return refuse(reply, 401, 'authorization refused');
     return issueAppleToken(ctx, body.user as string);
   });
 
   app.post('/cloud/carrier/authorize', async (req, reply) => {
     const body = (req.body ?? {}) as Record<string, unknown>;
-    if (!holdsIdentity(ctx, 'carrier', body.phone, body.secret)) return refuse(reply, 401, 'authorization refused');
+    if (!(await holdsIdentity(ctx, 'carrier', body.phone, body.secret))) return refuse(reply, 401, 'authorization refused');
     return issueCarrierSession(ctx, body.phone as string);
   });
 
   app.post('/cloud/carrier/getPhoneNumber', async (req) => {
     const body = (req.body ?? {}) as Record<string, unknown>;
-    const row = liveCredential(ctx, 'carrier', body.access_token);
+    const row = await liveCredential(ctx, 'carrier', body.access_token);
     if (!row || typeof body.openid !== 'string' || !sameText(row.session_id, body.openid)) {
       return { code: 1, message: 'invalid one-click session' };
     }
@@ -206,11 +196,7 @@ export function registerProviderRoutes(app: FastifyInstance, ctx: ServiceContext
 
   app.get('/test/providers', async (req, reply) => {
     if (!isLoopback(req)) return reply.status(404).send({ code: 404, msg: '接口不存在', data: null });
-    const rows = ctx.db.prepare('SELECT provider, subject, label FROM provider_identities ORDER BY provider, created_at').all() as Array<{
-      provider: Provider;
-      subject: string;
-      label: string;
-    }>;
+    const rows = await ctx.repos.accounts.identities();
     return rows.map((row) => ({ ...row, secret: identitySecret(ctx, row.provider, row.subject) }));
   });
 }

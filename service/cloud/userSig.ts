@@ -1,4 +1,5 @@
 import crypto from 'node:crypto';
+import type { Auth } from '../http/tokens';
 
 /** Lifetime of a user signature, in seconds (7 days). */
 export const USER_SIG_LIFETIME = 604800;
@@ -11,6 +12,8 @@ export interface UserSigClaims {
   /** Seconds of validity from `issuedAt`. */
   expire: number;
   issuedAt: number;
+  /** Reference of the sign-in session the signature was fetched with; it serves only while that session lives. */
+  session?: string;
 }
 
 export type UserSigCheck =
@@ -33,13 +36,14 @@ const mac = (secret: string, payload: string) => crypto.createHmac('sha256', sec
 /** Signs the claims: "<base64url JSON>.<base64url HMAC-SHA256 of that text>". */
 export function signUserSig(
   secret: string,
-  input: { identifier: string; sdkAppID: number; issuedAt?: number; expire?: number },
+  input: { identifier: string; sdkAppID: number; session?: string; issuedAt?: number; expire?: number },
 ): string {
   const claims: UserSigClaims = {
     identifier: input.identifier,
     sdkAppID: input.sdkAppID,
     expire: input.expire ?? USER_SIG_LIFETIME,
     issuedAt: input.issuedAt ?? nowSeconds(),
+    ...(input.session === undefined ? {} : { session: input.session }),
   };
   const payload = Buffer.from(JSON.stringify(claims)).toString('base64url');
   return `${payload}.${mac(secret, payload)}`;
@@ -53,7 +57,8 @@ function readClaims(payload: string): UserSigClaims | null {
       typeof value.identifier !== 'string' ||
       !Number.isSafeInteger(value.sdkAppID) ||
       !Number.isSafeInteger(value.expire) ||
-      !Number.isSafeInteger(value.issuedAt)
+      !Number.isSafeInteger(value.issuedAt) ||
+      (value.session !== undefined && typeof value.session !== 'string')
     ) {
       return null;
     }
@@ -81,4 +86,16 @@ export function verifyUserSig(userSig: unknown, expected: UserSigExpectation): U
   const expiresAt = claims.issuedAt + claims.expire;
   if ((expected.now ?? nowSeconds()) >= expiresAt) return { ok: false, reason: 'expired' };
   return { ok: true, claims, expiresAt };
+}
+
+/** The ids a session may be signed for: the IM/call id of its role, and the bare user id for rooms. */
+export const signableIds = (auth: Auth): string[] => [`${auth.userId}_${auth.role}`, String(auth.userId)];
+
+/**
+ * True while the session a signature was fetched with lives, and the signature is for that session's own ids.
+ * A signature without a session, or of a session that ended (sign-out, role switch, cancellation, expiry), fails.
+ */
+export function isUserSigSessionLive(sessions: { byReference(reference: unknown): Auth | null }, claims: UserSigClaims): boolean {
+  const auth = sessions.byReference(claims.session);
+  return !!auth && signableIds(auth).includes(claims.identifier);
 }

@@ -62,7 +62,7 @@ export function defineRoute<P, R, A extends boolean>(
     url: `/api${ep.path}`,
     handler: async (req): Promise<ApiResponse<R | null>> => {
       const token = readToken(req);
-      const auth = resolveToken(ctx.db, token);
+      const auth = resolveToken(ctx, token);
       const refused = refusal(ep, auth);
       if (refused) return refused;
       if (!isSoundQuery(req.url)) throw badRequest('the query does not decode as UTF-8');

@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import WebSocket from 'ws';
 import { IM_ERROR, IM_PATH, type ImPushNotification } from '../../contract/im';
 import { createImClient, TIM, type ImClient, type SocketLike } from '../../platform/cloud/im';
-import { signUserSig } from '../cloud/userSig';
+import { sessionBoundUserSig } from '../api/signatureTestkit';
 import { startTestService, type TestService } from '../testing';
 
 let service: TestService;
@@ -18,8 +18,7 @@ afterAll(async () => {
   await service.stop();
 });
 
-const sigFor = (identifier: string) =>
-  signUserSig(service.ctx.secrets.get('userSig'), { identifier, sdkAppID: service.ctx.config.sdkAppID });
+const sigFor = (identifier: string) => sessionBoundUserSig(service, identifier);
 
 let nextUser = 500;
 const freshId = () => `${nextUser++}_1`;

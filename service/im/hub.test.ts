@@ -11,6 +11,7 @@ import {
   type ImServerFrame,
 } from '../../contract/im';
 import { signUserSig, USER_SIG_LIFETIME } from '../cloud/userSig';
+import { sessionBoundUserSig } from '../api/signatureTestkit';
 import { startTestService, type TestService } from '../testing';
 import { HISTORY_PAGE_SIZE } from './store';
 
@@ -29,8 +30,7 @@ afterAll(async () => {
 });
 
 const sdkAppID = () => service.ctx.config.sdkAppID;
-const sigFor = (identifier: string, extra: { issuedAt?: number; expire?: number } = {}) =>
-  signUserSig(service.ctx.secrets.get('userSig'), { identifier, sdkAppID: sdkAppID(), ...extra });
+const sigFor = (identifier: string, extra: { issuedAt?: number; expire?: number } = {}) => sessionBoundUserSig(service, identifier, extra);
 
 interface Reply {
   ok: boolean;

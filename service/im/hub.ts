@@ -14,7 +14,7 @@ import {
   type ImReplyFrame,
 } from '../../contract/im';
 import type { ServiceContext } from '../context';
-import { verifyUserSig } from '../cloud/userSig';
+import { isUserSigSessionLive, verifyUserSig } from '../cloud/userSig';
 import { holdsOwnToString } from '../http/validate';
 import { isStoredFile } from '../cloud/storage/storedFile';
 import { ImStore, peerOf } from './store';
@@ -34,6 +34,8 @@ const HEARTBEAT_MS = 30_000;
 interface Connection {
   readonly socket: WebSocket;
   userID: string | null;
+  /** The sign-in session the connection's user signature was fetched with. */
+  session?: string;
   alive: boolean;
 }
 
@@ -65,6 +67,7 @@ export class ImHub {
     this.store = new ImStore(ctx.db);
     this.heartbeat = setInterval(() => this.checkLiveness(), HEARTBEAT_MS);
     this.heartbeat.unref();
+    ctx.sessions.onEnded(({ userId, role, reference }) => this.endSession(`${userId}_${role}`, reference));
     this.handlers = {
       login: (c, data) => this.login(c, data),
       logout: (c) => {
@@ -154,6 +157,8 @@ export class ImHub {
         ? new ImRefusal(IM_ERROR.signatureExpired, 'the user signature has expired')
         : new ImRefusal(IM_ERROR.badSignature, 'the user signature is not valid for this user id');
     }
+    if (!isUserSigSessionLive(this.ctx.sessions, check.claims)) throw new ImRefusal(IM_ERROR.signatureExpired, 'the session of this signature has ended');
+    connection.session = check.claims.session;
     if (connection.userID === userID) return answer({ repeatLogin: true });
     if (connection.userID) this.signOut(connection);
 
@@ -206,6 +211,14 @@ export class ImHub {
     this.emit(connection, 'kickedOut', { type: 'multipleAccount' });
     this.signOut(connection);
     connection.socket.close(IM_CLOSE_KICKED, 'signed in elsewhere');
+  }
+
+  /** Closes the connection signed in through a session that ended; the client does not reconnect. */
+  private endSession(userID: string, session: string): void {
+    const connection = this.online.get(userID);
+    if (!connection || connection.session !== session) return;
+    this.signOut(connection);
+    connection.socket.close(IM_CLOSE_KICKED, 'the session has ended');
   }
 
   private signOut(connection: Connection): void {

@@ -2,11 +2,12 @@
 // agreements, app versions and the test identities of the sign-in provider stand-ins.
 import fs from 'node:fs';
 import path from 'node:path';
+import { writeFileAtomically } from '../atomicWrite';
 import type { ServiceContext } from '../context';
-import type { Db } from '../db';
 import { createAccount } from '../api/accounts/accounts';
-import { hashPassword, passwordDigest } from '../api/accounts/passwords';
+import type { AccountsQueries } from '../api/accounts/repository';
 import { addIdentity } from '../cloud/providers';
+import { hashPassword, passwordDigest } from '../domain/accounts/passwords';
 
 /** The demo password of the parent 13800000001. */
 export const DEMO_PASSWORD = 'Velmora@123';
@@ -162,57 +163,48 @@ const EXPERTS: DemoExpert[] = [
 const DEMO_PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAgAAAAICAIAAABLbSncAAAAEUlEQVR42mP4X+uBFTEMLQkAVRxxAbVYXTcAAAAASUVORK5CYII=', 'base64');
 
 /** Stores one demo image in the object storage and answers its address from the root of the origin. */
-function demoImage(ctx: ServiceContext, userId: number, name: string): string {
+async function demoImage(ctx: ServiceContext, userId: number, name: string): Promise<string> {
   const key = `image/demo${name}`;
   const file = path.join(ctx.config.dataDir, 'oss', 'image', `demo${name}`);
   fs.mkdirSync(path.dirname(file), { recursive: true });
-  fs.writeFileSync(file, DEMO_PNG);
+  writeFileAtomically(file, DEMO_PNG);
+  // The storage area's table: moves onto its repository once that one records objects.
   ctx.db
     .prepare('INSERT OR IGNORE INTO oss_objects (key, content_type, size, user_id, created_at) VALUES (?, ?, ?, ?, ?)')
     .run(key, 'image/png', DEMO_PNG.length, userId, new Date().toISOString());
   return `/oss/${key}`;
 }
 
-function seedExpert(ctx: ServiceContext, userId: number, expert: DemoExpert): void {
+async function seedExpert(ctx: ServiceContext, userId: number, expert: DemoExpert): Promise<void> {
+  const repo = ctx.repos.accounts;
   const submitted = expert.status !== 'NOT_CERTIFIED';
-  const doc = (name: string) => (submitted ? demoImage(ctx, userId, `${userId}${name}`) : '');
+  const doc = async (name: string) => (submitted ? demoImage(ctx, userId, `${userId}${name}`) : '');
   const [imageText, voice, video] = expert.prices ?? [0, 0, 0];
-  ctx.db
-    .prepare(
-      `UPDATE experts SET username = ?, sex = ?, birthday = ?, certification_status = ?, fail_reason = ?, hospital_id = ?,
-         hospital_name = COALESCE((SELECT hospital_name FROM hospitals WHERE id = ?), ''),
-         hospital_grade = COALESCE((SELECT NULLIF(hospital_grade, '') FROM hospitals WHERE id = ?), ''),
-         department_id = ?, job_title_level = ?, expert_profile = ?, proficiency = ?,
-         image_text_price_fen = ?, voice_price_fen = ?, video_price_fen = ?,
-         id_card_front = ?, id_card_back = ?, physician_head = ?, physician_name = ?, license_head = ?, license_register = ?,
-         submitted_at = ?
-       WHERE user_id = ?`,
-    )
-    .run(
-      expert.username,
-      expert.sex,
-      expert.birthday,
-      expert.status,
-      expert.failReason ?? '',
-      expert.hospital ?? null,
-      expert.hospital ?? null,
-      expert.hospital ?? null,
-      expert.department ?? null,
-      expert.jobTitle ?? '',
-      expert.profile ?? '',
-      expert.proficiency ?? '',
-      imageText,
-      voice,
-      video,
-      doc('a'),
-      doc('b'),
-      doc('c'),
-      expert.oldCertificate ? doc('d') : '',
-      doc('e'),
-      doc('f'),
-      submitted ? new Date().toISOString() : null,
-      userId,
-    );
+  const hospital = expert.hospital === undefined ? undefined : await repo.hospitalById(expert.hospital);
+  await repo.seedExpert(userId, {
+    username: expert.username,
+    sex: expert.sex,
+    birthday: expert.birthday,
+    certification_status: expert.status,
+    fail_reason: expert.failReason ?? '',
+    hospital_id: expert.hospital ?? null,
+    hospital_name: hospital?.name ?? '',
+    hospital_grade: hospital?.grade ?? '',
+    department_id: expert.department ?? null,
+    job_title_level: expert.jobTitle ?? '',
+    expert_profile: expert.profile ?? '',
+    proficiency: expert.proficiency ?? '',
+    image_text_price_fen: imageText,
+    voice_price_fen: voice,
+    video_price_fen: video,
+    id_card_front: await doc('a'),
+    id_card_back: await doc('b'),
+    physician_head: await doc('c'),
+    physician_name: expert.oldCertificate ? await doc('d') : '',
+    license_head: await doc('e'),
+    license_register: await doc('f'),
+    submitted_at: submitted ? new Date().toISOString() : null,
+  });
 }
 
 function appVersion(): string {
@@ -230,36 +222,32 @@ const LOGOUT_AGREEMENT = `<p class="text-style">在您注销Velmora账号之前�
 <p>3. 尚未完成的咨询订单请在注销前处理完毕。</p>
 <p class="text-style">点击“注销”即表示您已阅读并同意以上内容。</p>`;
 
-function seedDirectory(db: Db): void {
-  const department = db.prepare('INSERT INTO departments (id, department_code, department_name, sort) VALUES (?, ?, ?, ?)');
-  DEPARTMENTS.forEach(([id, code, name], index) => department.run(id, code, name, index));
-  const hospital = db.prepare('INSERT INTO hospitals (hospital_name, hospital_grade, adress) VALUES (?, ?, ?)');
-  for (const [name, grade, address] of HOSPITALS) hospital.run(name, grade, address);
+async function seedDirectory(repo: AccountsQueries): Promise<void> {
+  for (const [index, [id, code, name]] of DEPARTMENTS.entries()) await repo.insertDepartment(id, code, name, index);
+  for (const [name, grade, address] of HOSPITALS) await repo.insertHospital(name, grade, address);
 
-  db.prepare('INSERT INTO agreements (key, html) VALUES (?, ?)').run('USER_LOGOUT_AGREEMENT', LOGOUT_AGREEMENT);
+  await repo.insertAgreement('USER_LOGOUT_AGREEMENT', LOGOUT_AGREEMENT);
 
   const version = appVersion();
   const [major, minor] = version.split('.').map((part) => Number.parseInt(part, 10) || 0);
-  const versions = db.prepare('INSERT INTO app_versions (app_type, version, update_log, forced_upgrade, url) VALUES (?, ?, ?, ?, ?)');
-  versions.run(1, `${major}.${minor + 1}.0`, '1. 新增喂养统计周报\n2. 优化测评答题体验\n3. 修复已知问题', 0, 'https://velmora.example/download/android');
-  versions.run(2, version, '当前已是最新版本', 0, '');
+  await repo.insertAppVersion(1, `${major}.${minor + 1}.0`, '1. 新增喂养统计周报\n2. 优化测评答题体验\n3. 修复已知问题', false, 'https://velmora.example/download/android');
+  await repo.insertAppVersion(2, version, '当前已是最新版本', false, '');
 }
 
-export function seedAccounts(ctx: ServiceContext): void {
-  const { db } = ctx;
-  seedDirectory(db);
+export async function seedAccounts(ctx: ServiceContext): Promise<void> {
+  const repo = ctx.repos.accounts;
+  await seedDirectory(repo);
 
   const digest = passwordDigest(DEMO_PASSWORD, ctx.config.passwordDigestKey);
-  const parent = createAccount(db, DEMO_PHONES.parentWithPassword, 1, { passwordHash: hashPassword(digest) });
-  db.prepare("UPDATE users SET nickname = '小雨妈妈', sex = 'FEMALE', birthday = '1991-04-12' WHERE id = ?").run(parent.id);
-  const parentNoPassword = createAccount(db, DEMO_PHONES.parentWithoutPassword, 1);
-  db.prepare("UPDATE users SET nickname = '豆豆爸爸', sex = 'MALE', birthday = '1989-09-03' WHERE id = ?").run(parentNoPassword.id);
-  const both = createAccount(db, DEMO_PHONES.bothRoles, 1);
-  db.prepare(
-    "UPDATE users SET nickname = '乐乐妈妈', sex = 'FEMALE', birthday = '1987-02-20', has_expert_role = 1 WHERE id = ?",
-  ).run(both.id);
-  db.prepare('INSERT INTO experts (user_id) VALUES (?)').run(both.id);
-  seedExpert(ctx, both.id, {
+  const parent = await createAccount(repo, DEMO_PHONES.parentWithPassword, 1, { passwordHash: hashPassword(digest) });
+  await repo.updateUserProfile(parent.id, { nickname: '小雨妈妈', sex: 'FEMALE', birthday: '1991-04-12' });
+  const parentNoPassword = await createAccount(repo, DEMO_PHONES.parentWithoutPassword, 1);
+  await repo.updateUserProfile(parentNoPassword.id, { nickname: '豆豆爸爸', sex: 'MALE', birthday: '1989-09-03' });
+  const both = await createAccount(repo, DEMO_PHONES.bothRoles, 1);
+  await repo.updateUserProfile(both.id, { nickname: '乐乐妈妈', sex: 'FEMALE', birthday: '1987-02-20' });
+  await repo.grantRole(both.id, 2);
+  await repo.ensureExpert(both.id);
+  await seedExpert(ctx, both.id, {
     phone: DEMO_PHONES.bothRoles,
     username: '何佳',
     sex: 'FEMALE',
@@ -275,21 +263,22 @@ export function seedAccounts(ctx: ServiceContext): void {
 
   const expertIds: number[] = [];
   for (const expert of EXPERTS) {
-    const user = createAccount(db, expert.phone, 2);
-    seedExpert(ctx, user.id, expert);
+    const user = await createAccount(repo, expert.phone, 2);
+    await seedExpert(ctx, user.id, expert);
     if (expert.status === 'IDENTIFICATION') expertIds.push(user.id);
   }
 
   // The parent follows more experts than one page of ten holds.
-  const follow = db.prepare('INSERT INTO follows (user_id, expert_id, follow_origin, created_at) VALUES (?, ?, 9, ?)');
-  expertIds.forEach((expertId, index) => follow.run(parent.id, expertId, new Date(Date.UTC(2024, 0, 1 + index)).toISOString()));
+  for (const [index, expertId] of expertIds.entries()) {
+    await repo.follow(parent.id, expertId, { followOrigin: 9, originId: '', at: new Date(Date.UTC(2024, 0, 1 + index)).toISOString() });
+  }
 
-  addIdentity(ctx, 'wechat', DEMO_IDENTITIES.weChatBound, '小雨妈妈的微信');
-  addIdentity(ctx, 'wechat', DEMO_IDENTITIES.weChatUnbound, '未绑定的微信');
-  addIdentity(ctx, 'apple', DEMO_IDENTITIES.appleBound, '乐乐妈妈的Apple账号');
-  addIdentity(ctx, 'apple', DEMO_IDENTITIES.appleUnbound, '未绑定的Apple账号');
-  addIdentity(ctx, 'carrier', DEMO_IDENTITIES.simKnown, '已注册号码的SIM卡');
-  addIdentity(ctx, 'carrier', DEMO_IDENTITIES.simUnknown, '未注册号码的SIM卡');
-  db.prepare('UPDATE users SET wechat_openid = ? WHERE id = ?').run(DEMO_IDENTITIES.weChatBound, parent.id);
-  db.prepare('UPDATE users SET apple_id = ? WHERE id = ?').run(DEMO_IDENTITIES.appleBound, both.id);
+  await addIdentity(ctx, 'wechat', DEMO_IDENTITIES.weChatBound, '小雨妈妈的微信');
+  await addIdentity(ctx, 'wechat', DEMO_IDENTITIES.weChatUnbound, '未绑定的微信');
+  await addIdentity(ctx, 'apple', DEMO_IDENTITIES.appleBound, '乐乐妈妈的Apple账号');
+  await addIdentity(ctx, 'apple', DEMO_IDENTITIES.appleUnbound, '未绑定的Apple账号');
+  await addIdentity(ctx, 'carrier', DEMO_IDENTITIES.simKnown, '已注册号码的SIM卡');
+  await addIdentity(ctx, 'carrier', DEMO_IDENTITIES.simUnknown, '未注册号码的SIM卡');
+  await repo.setProviderId(parent.id, 'wechat_openid', DEMO_IDENTITIES.weChatBound);
+  await repo.setProviderId(both.id, 'apple_id', DEMO_IDENTITIES.appleBound);
 }

@@ -9,43 +9,28 @@ import { likePattern, paging } from '../../http/validate';
 import { isUploadFolder, issueUploadPolicy } from '../../cloud/oss';
 
 export function registerAppRoutes(app: FastifyInstance, ctx: ServiceContext): void {
-  const { db } = ctx;
+  const accounts = ctx.repos.accounts;
 
-  defineRoute(app, ctx, endpoints.hospitalList, ({ params }) => {
-    const page = paging(params, 5);
+  defineRoute(app, ctx, endpoints.hospitalList, async ({ params }) => {
     const search = typeof params.searchName === 'string' ? params.searchName.trim().slice(0, 50) : '';
-    const pattern = likePattern(search);
-    const total = (db.prepare("SELECT COUNT(*) AS n FROM hospitals WHERE hospital_name LIKE ? ESCAPE '\\'").get(pattern) as { n: number }).n;
-    const records = db
-      .prepare(
-        `SELECT id, hospital_name AS hospitalName, hospital_grade AS hospitalGrade, adress FROM hospitals
-         WHERE hospital_name LIKE ? ESCAPE '\\' ORDER BY id LIMIT ? OFFSET ?`,
-      )
-      .all(pattern, page.limit, page.offset) as Hospital[];
-    return { records, total };
+    const page: { records: Hospital[]; total: number } = await accounts.hospitalPage(likePattern(search), paging(params, 5));
+    return page;
   });
 
-  defineRoute(app, ctx, endpoints.departmentList, () =>
-    db
-      .prepare('SELECT id, department_code AS departmentCode, department_name AS departmentName FROM departments ORDER BY sort, id')
-      .all() as Array<{ id: number; departmentCode: string; departmentName: string }>,
-  );
+  defineRoute(app, ctx, endpoints.departmentList, () => accounts.departments());
 
-  defineRoute(app, ctx, endpoints.checkVersion, ({ params }) => {
+  defineRoute(app, ctx, endpoints.checkVersion, async ({ params }) => {
     const appType = Number(params.appType);
-    if (appType !== 1 && appType !== 2) fail('参数错误');
-    const row = db.prepare('SELECT version, update_log, forced_upgrade, url FROM app_versions WHERE app_type = ?').get(appType) as
-      | { version: string; update_log: string; forced_upgrade: number; url: string }
-      | undefined;
+    if (appType !== 1 && appType !== 2) return fail('参数错误');
+    const row = await accounts.appVersion(appType);
     if (!row) return null;
     const info: VersionInfo = { version: row.version, updateLog: row.update_log, forcedUpgrade: row.forced_upgrade === 1, url: row.url };
     return info;
   });
 
-  defineRoute(app, ctx, endpoints.getAgreement, ({ params }) => {
+  defineRoute(app, ctx, endpoints.getAgreement, async ({ params }) => {
     const key = typeof params.key === 'string' ? params.key : '';
-    const row = db.prepare('SELECT html FROM agreements WHERE key = ?').get(key) as { html: string } | undefined;
-    return { agreement: row?.html ?? fail('协议不存在') };
+    return { agreement: (await accounts.agreement(key)) ?? fail('协议不存在') };
   });
 
   defineRoute(app, ctx, endpoints.getSignature, ({ params, auth }) => {

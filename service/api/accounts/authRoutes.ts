@@ -4,22 +4,19 @@ import { endpoints } from '../../../contract';
 import type { SmsCodeType } from '../../../contract/accounts-types';
 import { REPLY_CODE } from '../../../contract/rules';
 import type { ServiceContext } from '../../context';
-import type { Db } from '../../db';
 import { fail } from '../../http/errors';
 import { defineRoute } from '../../http/route';
-import { issueToken, revokeAllTokens, revokeOtherTokens, revokeToken } from '../../http/tokens';
 import { consumeCarrierSession, verifyApple, verifyWeChat } from '../../cloud/providers';
 import { consumeSmsCode, sendSmsCode } from '../../cloud/sms';
-import { accountForProvenPhone, createAccount, requireRole, signIn } from './accounts';
-import { hashPassword, verifyPassword } from './passwords';
-import { findUserByPhone, recordForRole, requireUser, type UserRow } from './records';
-import { isMobile, isPasswordDigest, isSmsCodeType, isVerificationCode, roleTypeOf } from './rules';
+import { hashPassword, isLockedOut, nextFailureWindow, PASSWORD_FAILURE_LIMIT, verifyPassword } from '../../domain/accounts/passwords';
+import type { UserRow } from '../../domain/accounts/records';
+import { isMobile, isPasswordDigest, isSmsCodeType, isVerificationCode, roleTypeOf } from '../../domain/accounts/rules';
+import { accountForProvenPhone, createAccount, finishSignIn, prepareSignIn, requireRole, requireUser, roleRecord, signIn } from './accounts';
+import type { AccountsQueries, ProviderColumn } from './repository';
 
 /** Codes of the password change. */
-export const PASSWORD_CHANGE_REFUSED = REPLY_CODE.passwordChangeRefused;
-export const PASSWORD_CHANGE_LOCKED = REPLY_CODE.passwordChangeLocked;
-export const PASSWORD_FAILURE_LIMIT = 3;
-export const PASSWORD_FAILURE_WINDOW_MS = 15 * 60 * 1000;
+const PASSWORD_CHANGE_REFUSED = REPLY_CODE.passwordChangeRefused;
+const PASSWORD_CHANGE_LOCKED = REPLY_CODE.passwordChangeLocked;
 
 const WRONG_ACCOUNT_OR_PASSWORD = '账号或密码错误';
 
@@ -28,127 +25,132 @@ const requireCode = (value: unknown): string => (isVerificationCode(value) ? val
 const requireDigest = (value: unknown): string => (isPasswordDigest(value) ? value : fail('请填写正确格式密码'));
 
 /** Checks the phone, then uses up its code of that purpose. */
-function proveCode(ctx: ServiceContext, phone: unknown, code: unknown, type: SmsCodeType): string {
+async function proveCode(ctx: ServiceContext, phone: unknown, code: unknown, type: SmsCodeType): Promise<string> {
   const number = requirePhone(phone);
-  consumeSmsCode(ctx, number, type, requireCode(code));
+  await consumeSmsCode(ctx, number, type, requireCode(code));
   return number;
 }
 
 type Provider = 'weChat' | 'apple';
-const PROVIDER = {
-  weChat: { column: 'wechat_openid', verify: verifyWeChat, expired: '微信授权已失效，请重新授权', taken: '该微信已绑定其他账号' },
-  apple: { column: 'apple_id', verify: verifyApple, expired: 'Apple授权已失效，请重新授权', taken: '该Apple账号已绑定其他账号' },
-} as const;
-
-function userByProvider(db: Db, provider: Provider, id: string): UserRow | undefined {
-  const column = PROVIDER[provider].column;
-  return db.prepare(`SELECT * FROM users WHERE ${column} = ? AND cancelled_at IS NULL`).get(id) as UserRow | undefined;
-}
+const PROVIDER: Record<
+  Provider,
+  { column: ProviderColumn; verify: typeof verifyWeChat; expired: string; taken: string; otherBound: string }
+> = {
+  weChat: {
+    column: 'wechat_openid',
+    verify: verifyWeChat,
+    expired: '微信授权已失效，请重新授权',
+    taken: '该微信已绑定其他账号',
+    otherBound: '该账号已绑定其他微信，请先解绑',
+  },
+  apple: {
+    column: 'apple_id',
+    verify: verifyApple,
+    expired: 'Apple授权已失效，请重新授权',
+    taken: '该Apple账号已绑定其他账号',
+    otherBound: '该账号已绑定其他Apple账号，请先解绑',
+  },
+};
 
 /** The provider id, once its credential is verified for exactly that id. */
-export function verifiedProviderId(ctx: ServiceContext, provider: Provider, id: unknown, token: unknown): string {
-  if (typeof id !== 'string' || !id) fail('参数错误');
-  return PROVIDER[provider].verify(ctx, id, token) ? (id as string) : fail(PROVIDER[provider].expired);
+export async function verifiedProviderId(ctx: ServiceContext, provider: Provider, id: unknown, token: unknown): Promise<string> {
+  if (typeof id !== 'string' || !id) return fail('参数错误');
+  return (await PROVIDER[provider].verify(ctx, id, token)) ? id : fail(PROVIDER[provider].expired);
 }
 
 /** Binds a verified provider id to an account; refused when another account holds it or this one holds another. */
-export function bindProvider(db: Db, user: UserRow, provider: Provider, id: string): void {
-  const { column, taken } = PROVIDER[provider];
-  const holder = userByProvider(db, provider, id);
+export async function bindProvider(repo: AccountsQueries, user: UserRow, provider: Provider, id: string): Promise<void> {
+  const { column, taken, otherBound } = PROVIDER[provider];
+  const holder = await repo.userByProvider(column, id);
   if (holder && holder.id !== user.id) fail(taken);
-  const current = provider === 'weChat' ? user.wechat_openid : user.apple_id;
-  if (current && current !== id) fail(provider === 'weChat' ? '该账号已绑定其他微信，请先解绑' : '该账号已绑定其他Apple账号，请先解绑');
-  if (!holder) db.prepare(`UPDATE users SET ${column} = ? WHERE id = ?`).run(id, user.id);
+  const current = user[column];
+  if (current && current !== id) fail(otherBound);
+  if (!holder) await repo.setProviderId(user.id, column, id);
 }
 
-function providerLogin(ctx: ServiceContext, provider: Provider, params: Record<string, unknown>, idField: string, tokenField: string) {
-  const id = verifiedProviderId(ctx, provider, params[idField], params[tokenField]);
-  const user = userByProvider(ctx.db, provider, id);
+async function providerLogin(ctx: ServiceContext, provider: Provider, params: Record<string, unknown>, idField: string, tokenField: string) {
+  const id = await verifiedProviderId(ctx, provider, params[idField], params[tokenField]);
+  const user = await ctx.repos.accounts.userByProvider(PROVIDER[provider].column, id);
   if (!user) return null;
   const role = roleTypeOf(params.roleType);
   // Without a role (the account page's probe) only say that the id is held; no session is made.
   if (!role) return { held: true as const };
-  return signIn(ctx.db, user, role, params.inType);
+  return signIn(ctx, user, role, params.inType);
 }
 
-function providerBindLogin(ctx: ServiceContext, provider: Provider, params: Record<string, unknown>, idField: string, tokenField: string) {
+async function providerBindLogin(ctx: ServiceContext, provider: Provider, params: Record<string, unknown>, idField: string, tokenField: string) {
   const role = requireRole(roleTypeOf(params.roleType));
-  const id = verifiedProviderId(ctx, provider, params[idField], params[tokenField]);
-  const holder = userByProvider(ctx.db, provider, id);
+  const id = await verifiedProviderId(ctx, provider, params[idField], params[tokenField]);
+  const holder = await ctx.repos.accounts.userByProvider(PROVIDER[provider].column, id);
   if (holder && holder.phone !== params.phone) fail(PROVIDER[provider].taken);
-  const phone = proveCode(ctx, params.phone, params.verification, provider === 'weChat' ? 'WECHAT_LOGIN' : 'APPLE_LOGIN');
-  return ctx.db.transaction(() => {
-    const user = accountForProvenPhone(ctx.db, phone, role);
-    bindProvider(ctx.db, user, provider, id);
-    return signIn(ctx.db, requireUser(ctx.db, user.id), role, params.inType);
-  })();
+  const phone = await proveCode(ctx, params.phone, params.verification, provider === 'weChat' ? 'WECHAT_LOGIN' : 'APPLE_LOGIN');
+  const account = await ctx.repos.accounts.transaction(async (repo) => {
+    const user = await accountForProvenPhone(repo, phone, role);
+    await bindProvider(repo, user, provider, id);
+    return prepareSignIn(repo, await requireUser(repo, user.id), role, params.inType);
+  });
+  return finishSignIn(ctx, account, role);
 }
 
-/** Counts a refused password change; answers whether the account is now locked. */
-function countPasswordFailure(db: Db, userId: number): boolean {
-  const now = Date.now();
-  const row = db.prepare('SELECT count, window_start FROM password_failures WHERE user_id = ?').get(userId) as
-    | { count: number; window_start: number }
-    | undefined;
-  const fresh = !row || now - row.window_start >= PASSWORD_FAILURE_WINDOW_MS;
-  const count = fresh ? 1 : row.count + 1;
-  db.prepare('INSERT INTO password_failures (user_id, count, window_start) VALUES (?, ?, ?) ON CONFLICT (user_id) DO UPDATE SET count = excluded.count, window_start = excluded.window_start').run(
-    userId,
-    count,
-    fresh ? now : row.window_start,
-  );
-  return count >= PASSWORD_FAILURE_LIMIT;
-}
-
-function passwordChangeLocked(db: Db, userId: number): boolean {
-  const row = db.prepare('SELECT count, window_start FROM password_failures WHERE user_id = ?').get(userId) as
-    | { count: number; window_start: number }
-    | undefined;
-  return !!row && row.count >= PASSWORD_FAILURE_LIMIT && Date.now() - row.window_start < PASSWORD_FAILURE_WINDOW_MS;
+/** Counts a refused password change (one transaction, so concurrent refusals all count); answers whether it is now locked. */
+async function countPasswordFailure(ctx: ServiceContext, userId: number): Promise<boolean> {
+  const next = await ctx.repos.accounts.transaction(async (repo) => {
+    const counted = nextFailureWindow(await repo.passwordFailures(userId), Date.now());
+    await repo.savePasswordFailures(userId, counted.count, counted.window_start);
+    return counted;
+  });
+  return next.count >= PASSWORD_FAILURE_LIMIT;
 }
 
 export function registerAuthRoutes(app: FastifyInstance, ctx: ServiceContext): void {
-  const { db } = ctx;
+  const accounts = ctx.repos.accounts;
 
-  defineRoute(app, ctx, endpoints.getSmsCode, ({ params }) => {
+  defineRoute(app, ctx, endpoints.getSmsCode, async ({ params, req }) => {
     const phone = requirePhone(params.phone);
     if (!isSmsCodeType(params.type)) fail('验证码类型错误');
-    sendSmsCode(ctx, phone, params.type as SmsCodeType);
+    await sendSmsCode(ctx, phone, params.type as SmsCodeType, req.ip);
     return null;
   });
 
-  defineRoute(app, ctx, endpoints.userRegister, ({ params }) => {
+  defineRoute(app, ctx, endpoints.userRegister, async ({ params }) => {
     requirePhone(params.phone);
     const digest = requireDigest(params.password);
-    const phone = proveCode(ctx, params.phone, params.verification, 'REGISTER');
-    db.transaction(() => {
-      const user = findUserByPhone(db, phone);
+    const phone = await proveCode(ctx, params.phone, params.verification, 'REGISTER');
+    const passwordHash = hashPassword(digest);
+    await accounts.transaction(async (repo) => {
+      const user = await repo.userByPhone(phone);
       if (user?.password_hash) fail('该手机号已注册，请直接登录');
-      if (user) db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hashPassword(digest), user.id);
-      else createAccount(db, phone, 1, { passwordHash: hashPassword(digest) });
-    })();
+      if (user) await repo.setPasswordHash(user.id, passwordHash);
+      else await createAccount(repo, phone, 1, { passwordHash });
+    });
     return null;
   });
 
-  defineRoute(app, ctx, endpoints.loginByPassword, ({ params }) => {
+  defineRoute(app, ctx, endpoints.loginByPassword, async ({ params }) => {
     const role = requireRole(roleTypeOf(params.roleType));
-    if (!isMobile(params.phone) || !isPasswordDigest(params.password)) fail(WRONG_ACCOUNT_OR_PASSWORD);
-    const user = findUserByPhone(db, params.phone as string);
-    if (!verifyPassword(params.password as string, user?.password_hash) || !user) fail(WRONG_ACCOUNT_OR_PASSWORD);
-    return signIn(db, user!, role, params.inType);
+    if (!isMobile(params.phone) || !isPasswordDigest(params.password)) return fail(WRONG_ACCOUNT_OR_PASSWORD);
+    const user = await accounts.userByPhone(params.phone);
+    if (!verifyPassword(params.password, user?.password_hash) || !user) return fail(WRONG_ACCOUNT_OR_PASSWORD);
+    return signIn(ctx, user, role, params.inType);
   });
 
-  defineRoute(app, ctx, endpoints.smsLogin, ({ params }) => {
+  defineRoute(app, ctx, endpoints.smsLogin, async ({ params }) => {
     const role = requireRole(roleTypeOf(params.roleType));
-    const phone = proveCode(ctx, params.phone, params.verification, 'LOGIN');
-    return db.transaction(() => signIn(db, accountForProvenPhone(db, phone, role), role, params.inType))();
+    const phone = await proveCode(ctx, params.phone, params.verification, 'LOGIN');
+    const account = await accounts.transaction(async (repo) =>
+      prepareSignIn(repo, await accountForProvenPhone(repo, phone, role), role, params.inType),
+    );
+    return finishSignIn(ctx, account, role);
   });
 
-  defineRoute(app, ctx, endpoints.quickLogin, ({ params }) => {
+  defineRoute(app, ctx, endpoints.quickLogin, async ({ params }) => {
     const role = requireRole(roleTypeOf(params.roleType));
     const phone = requirePhone(params.phone);
-    if (!consumeCarrierSession(ctx, phone, params.access_token, params.openid)) fail('一键登录校验失败，请使用验证码登录');
-    return db.transaction(() => signIn(db, accountForProvenPhone(db, phone, role), role, params.inType))();
+    if (!(await consumeCarrierSession(ctx, phone, params.access_token, params.openid))) fail('一键登录校验失败，请使用验证码登录');
+    const account = await accounts.transaction(async (repo) =>
+      prepareSignIn(repo, await accountForProvenPhone(repo, phone, role), role, params.inType),
+    );
+    return finishSignIn(ctx, account, role);
   });
 
   defineRoute(app, ctx, endpoints.weChatLogin, ({ params }) => providerLogin(ctx, 'weChat', params, 'weChat', 'weChatToken'));
@@ -158,57 +160,59 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ServiceContext): v
   );
   defineRoute(app, ctx, endpoints.appleRegister, ({ params }) => providerBindLogin(ctx, 'apple', params, 'appleId', 'appleToken'));
 
-  defineRoute(app, ctx, endpoints.switchRole, ({ auth, token }) => {
-    const user = requireUser(db, auth.userId);
+  defineRoute(app, ctx, endpoints.switchRole, async ({ auth, token }) => {
+    const user = await requireUser(accounts, auth.userId);
     if (!user.has_user_role || !user.has_expert_role) fail('当前账号没有其他身份');
     const role = auth.role === 1 ? 2 : 1;
-    return db.transaction(() => {
-      revokeToken(db, token!);
-      return { token: issueToken(db, user.id, role), userInfo: recordForRole(db, user, role) };
-    })();
+    const userInfo = await roleRecord(accounts, user, role);
+    await ctx.sessions.revoke(token!);
+    return { token: await ctx.sessions.issue(user.id, role), userInfo };
   });
 
-  defineRoute(app, ctx, endpoints.findPassword, ({ params }) => {
+  defineRoute(app, ctx, endpoints.findPassword, async ({ params }) => {
     requirePhone(params.phone);
     const digest = requireDigest(params.password);
-    const phone = proveCode(ctx, params.phone, params.verification, 'RETRIEVE');
-    const user = findUserByPhone(db, phone) ?? fail('该手机号未注册');
-    db.transaction(() => {
-      db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hashPassword(digest), user.id);
-      db.prepare('DELETE FROM password_failures WHERE user_id = ?').run(user.id);
-      revokeAllTokens(db, user.id);
-    })();
+    const phone = await proveCode(ctx, params.phone, params.verification, 'RETRIEVE');
+    const user = (await accounts.userByPhone(phone)) ?? fail('该手机号未注册');
+    const passwordHash = hashPassword(digest);
+    await accounts.transaction(async (repo) => {
+      await repo.setPasswordHash(user.id, passwordHash);
+      await repo.clearPasswordFailures(user.id);
+    });
+    await ctx.sessions.revokeAll(user.id);
     return null;
   });
 
-  defineRoute(app, ctx, endpoints.updatePassword, ({ params, auth, token }) => {
-    const user = requireUser(db, auth.userId);
+  defineRoute(app, ctx, endpoints.updatePassword, async ({ params, auth, token }) => {
+    const user = await requireUser(accounts, auth.userId);
     if (!user.password_hash) fail('尚未设置密码');
-    if (passwordChangeLocked(db, user.id)) fail('操作过于频繁, 请稍后再试', PASSWORD_CHANGE_LOCKED);
+    if (isLockedOut(await accounts.passwordFailures(user.id), Date.now())) fail('操作过于频繁, 请稍后再试', PASSWORD_CHANGE_LOCKED);
     const digest = requireDigest(params.passwordNew);
     if (!isPasswordDigest(params.passwordOld) || !verifyPassword(params.passwordOld, user.password_hash)) {
-      const locked = countPasswordFailure(db, user.id);
+      const locked = await countPasswordFailure(ctx, user.id);
       fail(locked ? '操作过于频繁, 请稍后再试' : '旧密码错误', locked ? PASSWORD_CHANGE_LOCKED : PASSWORD_CHANGE_REFUSED);
     }
-    db.transaction(() => {
-      db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hashPassword(digest), user.id);
-      db.prepare('DELETE FROM password_failures WHERE user_id = ?').run(user.id);
-      revokeOtherTokens(db, user.id, token!);
-    })();
+    const passwordHash = hashPassword(digest);
+    await accounts.transaction(async (repo) => {
+      await repo.setPasswordHash(user.id, passwordHash);
+      await repo.clearPasswordFailures(user.id);
+    });
+    await ctx.sessions.revokeOthers(user.id, token!);
     return null;
   });
 
-  defineRoute(app, ctx, endpoints.loginOut, (input) => {
-    if (input.auth && input.token) revokeToken(db, input.token);
+  // Open: whoever holds a token may end its session.
+  defineRoute(app, ctx, endpoints.loginOut, async ({ token }) => {
+    if (token) await ctx.sessions.revoke(token);
     return null;
   });
 
-  defineRoute(app, ctx, endpoints.bingChannelCode, ({ params, auth }) => {
+  defineRoute(app, ctx, endpoints.bingChannelCode, async ({ params, auth }) => {
     if (String(params.id ?? '') !== String(auth.userId)) fail('无权操作该账号');
     const channelCode = typeof params.channelCode === 'string' ? params.channelCode.trim() : '';
     if (!channelCode || channelCode.length > 64) fail('渠道码无效');
-    requireUser(db, auth.userId);
-    db.prepare('UPDATE users SET channel_code = ? WHERE id = ?').run(channelCode, auth.userId);
+    await requireUser(accounts, auth.userId);
+    await accounts.setChannelCode(auth.userId, channelCode);
     return null;
   });
 }

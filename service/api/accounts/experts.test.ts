@@ -2,16 +2,16 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { ExpertInfo, FollowedExpert, PublicExpert } from '../../../contract/accounts-types';
 import type { PageResult } from '../../../contract/endpoint';
 import { DEMO_PHONES } from '../../seed/accounts';
-import { startTestService, type TestService } from '../../testing';
-import { smsSignIn, userIdOf } from './testkit';
+import type { TestService } from '../../testing';
+import { smsSignIn, startSignInTestService, userIdOf } from './testkit';
 
 let service: TestService;
 beforeAll(async () => {
-  service = await startTestService();
+  service = await startSignInTestService();
 });
 afterAll(() => service.stop());
 
-const expertToken = (phone: string) => service.tokenFor(userIdOf(service, phone), 2);
+const expertToken = async (phone: string) => service.tokenFor(await userIdOf(service, phone), 2);
 const detail = (token: string) => service.call<ExpertInfo>('GET', '/api/expert/getDetail', { token });
 const update = (token: string, body: object) => service.call('POST', '/api/expert/update', { token, body });
 const submit = (token: string, body: object) => service.call('POST', '/api/expert/submitCertification', { token, body });
@@ -22,19 +22,19 @@ describe('the expert record', () => {
   it('answers the own record, in each certification state of the demo world', async () => {
     const states = await Promise.all(
       [DEMO_PHONES.certifiedExpert, DEMO_PHONES.notCertifiedExpert, DEMO_PHONES.inReviewExpert, DEMO_PHONES.refusedExpert].map(
-        async (phone) => (await detail(expertToken(phone))).data.certificationStatus,
+        async (phone) => (await detail(await expertToken(phone))).data.certificationStatus,
       ),
     );
     expect(states).toEqual(['IDENTIFICATION', 'NOT_CERTIFIED', 'IN_REVIEW', 'CERTIFIED_FAILED']);
-    const refused = (await detail(expertToken(DEMO_PHONES.refusedExpert))).data;
+    const refused = (await detail(await expertToken(DEMO_PHONES.refusedExpert))).data;
     expect(refused.failReason).not.toBe('');
     expect(refused.physicianName).toMatch(/^\/oss\/image\/[0-9a-z]+$/);
-    const certified = (await detail(expertToken(DEMO_PHONES.certifiedExpert))).data;
+    const certified = (await detail(await expertToken(DEMO_PHONES.certifiedExpert))).data;
     expect(certified).toMatchObject({ imageTextPrice: 19.9, voicePrice: 0, videoPrice: 99, phoneNumber: DEMO_PHONES.certifiedExpert, jobTitleLevelName: '主任医师' });
   });
 
   it('is refused to a parent token', async () => {
-    expect((await detail(service.tokenFor(userIdOf(service, DEMO_PHONES.parentWithPassword), 1))).code).toBe(500);
+    expect((await detail(service.tokenFor(await userIdOf(service, DEMO_PHONES.parentWithPassword), 1))).code).toBe(500);
   });
 });
 
@@ -47,7 +47,7 @@ describe('expert updates take only the profile fields and the prices', () => {
   });
 
   it('sets the three prices from the whole record, and ignores status, documents, name and reason riding along', async () => {
-    const token = expertToken(DEMO_PHONES.refusedExpert);
+    const token = await expertToken(DEMO_PHONES.refusedExpert);
     const before = (await detail(token)).data;
     const body = {
       ...before,
@@ -69,21 +69,21 @@ describe('expert updates take only the profile fields and the prices', () => {
     ['with three decimals', 9.999, '请输入正确价格'],
     ['not a number', 'abc', '请输入正确价格'],
   ])('refuses a price %s', async (_case, imageTextPrice, msg) => {
-    expect(await update(expertToken(DEMO_PHONES.certifiedExpert), { imageTextPrice })).toMatchObject({ code: 500, msg });
+    expect(await update(await expertToken(DEMO_PHONES.certifiedExpert), { imageTextPrice })).toMatchObject({ code: 500, msg });
   });
 
   it("refuses a body naming another expert's id", async () => {
-    const other = userIdOf(service, DEMO_PHONES.certifiedExpert);
-    expect(await update(expertToken(DEMO_PHONES.inReviewExpert), { id: other, sex: 'MALE' })).toMatchObject({ code: 500, msg: '无权操作该账号' });
+    const other = await userIdOf(service, DEMO_PHONES.certifiedExpert);
+    expect(await update(await expertToken(DEMO_PHONES.inReviewExpert), { id: other, sex: 'MALE' })).toMatchObject({ code: 500, msg: '无权操作该账号' });
   });
 });
 
 describe('public expert records and follows', () => {
-  const parentToken = () => service.tokenFor(userIdOf(service, DEMO_PHONES.parentWithoutPassword), 1);
+  const parentToken = async () => service.tokenFor(await userIdOf(service, DEMO_PHONES.parentWithoutPassword), 1);
 
   it('shows a certified expert without documents or phone number', async () => {
-    const id = userIdOf(service, DEMO_PHONES.certifiedExpert);
-    const reply = await service.call<PublicExpert>('GET', `/api/expert/${id}`, { token: parentToken() });
+    const id = await userIdOf(service, DEMO_PHONES.certifiedExpert);
+    const reply = await service.call<PublicExpert>('GET', `/api/expert/${id}`, { token: await parentToken() });
     expect(reply.data).toMatchObject({ expertId: id, username: '林晓', isAttention: false, hospitalName: '北京市第一人民医院', departmentName: '儿科' });
     const text = JSON.stringify(reply.data);
     expect(text).not.toContain('/oss/image');
@@ -91,13 +91,13 @@ describe('public expert records and follows', () => {
   });
 
   it('does not show an expert that is not certified', async () => {
-    const id = userIdOf(service, DEMO_PHONES.inReviewExpert);
-    expect((await service.call('GET', `/api/expert/${id}`, { token: parentToken() })).code).toBe(500);
+    const id = await userIdOf(service, DEMO_PHONES.inReviewExpert);
+    expect((await service.call('GET', `/api/expert/${id}`, { token: await parentToken() })).code).toBe(500);
   });
 
   it('follows and unfollows, marking the expert record and the list', async () => {
-    const token = parentToken();
-    const id = userIdOf(service, DEMO_PHONES.certifiedExpert);
+    const token = await parentToken();
+    const id = await userIdOf(service, DEMO_PHONES.certifiedExpert);
     expect((await service.call('POST', '/api/user/attention', { token, body: { expertId: id, followOrigin: 9 } })).code).toBe(200);
     expect((await service.call('POST', '/api/user/attention', { token, body: { expertId: id, followOrigin: 9 } })).code).toBe(200);
     const followed = (await service.call<PublicExpert>('GET', `/api/expert/${id}`, { token })).data;
@@ -112,13 +112,13 @@ describe('public expert records and follows', () => {
 
   it.each([
     ['an expert that is not certified', () => userIdOf(service, DEMO_PHONES.notCertifiedExpert)],
-    ['an unknown id', () => 999999],
+    ['an unknown id', async () => 999999],
   ])('refuses to follow %s', async (_case, id) => {
-    expect((await service.call('POST', '/api/user/attention', { token: parentToken(), body: { expertId: id() } })).code).toBe(500);
+    expect((await service.call('POST', '/api/user/attention', { token: await parentToken(), body: { expertId: await id() } })).code).toBe(500);
   });
 
   it('pages the demo follows: more than one page of ten, newest first', async () => {
-    const token = service.tokenFor(userIdOf(service, DEMO_PHONES.parentWithPassword), 1);
+    const token = service.tokenFor(await userIdOf(service, DEMO_PHONES.parentWithPassword), 1);
     const page = (pageNum: number) =>
       service.call<PageResult<FollowedExpert>>('POST', '/api/user/myConcerned/page', { token, body: { pageNum, pageSize: 10 } });
     const [first, second] = [(await page(1)).data, (await page(2)).data];
@@ -128,7 +128,7 @@ describe('public expert records and follows', () => {
   });
 
   it('lists certified experts per department, and only the departments that have them', async () => {
-    const token = parentToken();
+    const token = await parentToken();
     const departments = (await service.call<Array<{ id: number }>>('GET', '/api/department/expertDepartlist', { token })).data;
     expect(departments.length).toBeGreaterThan(0);
     const all = (await service.call<PageResult<PublicExpert>>('POST', '/api/expert/department/page?pageNum=1&pageSize=100', { token })).data;
@@ -140,6 +140,8 @@ describe('public expert records and follows', () => {
 });
 
 describe('certification', () => {
+  /** A document's address on this service's own storage, under the name given. */
+  const stored = (key: string, host = '127.0.0.1') => `${service.ctx.origin().replace('127.0.0.1', host)}/oss/image/${key}`;
   const form = (overrides: Record<string, unknown> = {}) => ({
     username: '陈晨',
     hospitalName: '随便写的名字',
@@ -150,12 +152,12 @@ describe('certification', () => {
     jobTitleLevel: 'ATTENDING_DOCTOR',
     expertProfile: '儿童保健科主治医师，从事儿童保健工作八年。',
     proficiency: '儿童体检与发育评估',
-    idCardFront: 'http://127.0.0.1:8080/oss/image/a1',
-    idCardBack: 'http://127.0.0.1:8080/oss/image/a2',
-    physicianHead: 'http://127.0.0.1:8080/oss/image/a3',
+    idCardFront: stored('a1'),
+    idCardBack: stored('a2'),
+    physicianHead: stored('a3'),
     physicianName: '',
-    licenseHead: 'http://127.0.0.1:8080/oss/image/a4',
-    licenseRegister: 'http://127.0.0.1:8080/oss/image/a5',
+    licenseHead: stored('a4'),
+    licenseRegister: stored('a5'),
     ...overrides,
   });
 
@@ -184,11 +186,21 @@ describe('certification', () => {
     ['a short proficiency', { proficiency: '儿科' }, '请输入擅长描述，\n不能少于5个字/不能多于50字'],
     ['a missing identity card', { idCardBack: '' }, '请上传身份证国徽面'],
     ['a document from elsewhere', { licenseHead: 'https://evil.example/oss/image/a4?x=1' }, '请上传医师执业证头像页'],
+    ['a document of another host under the storage path', { idCardFront: 'https://other.example/oss/image/abc' }, '请上传身份证人像面'],
+    ['a document by path alone', { idCardFront: '/oss/image/abc' }, '请上传身份证人像面'],
     ['an unknown hospital id', { hospitalId: 999 }, '请输入医院名称'],
   ])('refuses %s', async (_case, overrides, msg) => {
     const { token } = await smsSignIn(service, '13300000011', 2);
     expect(await submit(token, form(overrides))).toMatchObject({ code: 500, msg });
     expect((await detail(token)).data.certificationStatus).toBe('NOT_CERTIFIED');
+  });
+
+  it.each(['localhost', '127.0.0.1'])('takes documents of its own storage under %s', async (host) => {
+    const { token } = await smsSignIn(service, '13300000019', 2);
+    const documents = { idCardFront: stored('b1', host), idCardBack: stored('b2', host), licenseHead: stored('b3', host) };
+    expect((await submit(token, form(documents))).code).toBe(200);
+    expect((await detail(token)).data).toMatchObject(documents);
+    await review((await detail(token)).data.id, 'CERTIFIED_FAILED', '重新提交');
   });
 
   it('takes a typed hospital name without an id', async () => {
@@ -203,16 +215,16 @@ describe('certification', () => {
     await submit(token, form());
     expect((await review(userInfo.id, 'CERTIFIED_FAILED', '照片模糊')).json()).toMatchObject({ code: 200 });
     expect((await detail(token)).data).toMatchObject({ certificationStatus: 'CERTIFIED_FAILED', failReason: '照片模糊' });
-    await submit(token, form({ physicianName: 'http://127.0.0.1:8080/oss/image/a6' }));
+    await submit(token, form({ physicianName: stored('a6') }));
     expect((await review(userInfo.id, 'IDENTIFICATION')).json()).toMatchObject({ code: 200 });
     expect((await detail(token)).data.certificationStatus).toBe('IDENTIFICATION');
-    const outbox = service.ctx.db.prepare('SELECT text FROM sms_outbox WHERE phone = ? ORDER BY id').all(phone) as Array<{ text: string }>;
+    const outbox = await service.ctx.repos.accounts.outbox(phone, 50);
     expect(outbox.map((row) => row.text).filter((text) => text.includes('认证'))).toHaveLength(2);
     expect(await submit(token, form())).toMatchObject({ code: 500, msg: '您已通过认证' });
   });
 
   it('the review route answers only on loopback, and only for an expert in review', async () => {
-    const id = userIdOf(service, DEMO_PHONES.notCertifiedExpert);
+    const id = await userIdOf(service, DEMO_PHONES.notCertifiedExpert);
     expect((await review(id, 'IDENTIFICATION', undefined, '10.1.2.3')).statusCode).toBe(404);
     expect((await review(id, 'IDENTIFICATION')).json()).toMatchObject({ code: 500, msg: '该专家不在审核中' });
   });

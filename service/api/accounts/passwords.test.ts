@@ -1,12 +1,12 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_PHONES } from '../../seed/accounts';
-import { startTestService, type TestService } from '../../testing';
-import { hashPassword, verifyPassword } from './passwords';
-import { DEMO_DIGEST, digest, requestCode, smsSignIn, userIdOf } from './testkit';
+import type { TestService } from '../../testing';
+import { hashPassword, verifyPassword } from '../../domain/accounts/passwords';
+import { DEMO_DIGEST, digest, requestCode, smsSignIn, startSignInTestService, userIdOf } from './testkit';
 
 let service: TestService;
 beforeAll(async () => {
-  service = await startTestService();
+  service = await startSignInTestService();
 });
 afterAll(() => service.stop());
 
@@ -108,7 +108,12 @@ describe('password change', () => {
     const phone = '13500000012';
     const token = await accountWithPassword(phone, 'Old12345!');
     for (let attempt = 0; attempt < 3; attempt += 1) await modify(token, 'Wrong123!', 'New12345!');
-    service.ctx.db.prepare('UPDATE password_failures SET window_start = window_start - 16 * 60 * 1000 WHERE user_id = ?').run(userIdOf(service, phone));
+    const userId = await userIdOf(service, phone);
+    await service.ctx.queryDb
+      .updateTable('password_failures')
+      .set((eb) => ({ window_start: eb('window_start', '-', 16 * 60 * 1000) }))
+      .where('user_id', '=', userId)
+      .execute();
     expect((await modify(token, 'Wrong123!', 'New12345!')).code).toBe(10026);
     expect((await modify(token, 'Old12345!', 'New12345!')).code).toBe(200);
     expect((await modify(token, 'Wrong123!', 'Other123!')).code).toBe(10026);

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { LoginResult } from '../../../contract/accounts-types';
 import { DEMO_IDENTITIES, DEMO_PHONES } from '../../seed/accounts';
-import { startTestService, type TestService } from '../../testing';
+import type { TestService } from '../../testing';
 import {
   allowResend,
   appleToken,
@@ -10,17 +10,20 @@ import {
   digest,
   requestCode,
   smsSignIn,
+  startSignInTestService,
   userIdOf,
   weChatToken,
 } from './testkit';
 
 let service: TestService;
 beforeAll(async () => {
-  service = await startTestService();
+  service = await startSignInTestService();
 });
 afterAll(() => service.stop());
 
 const call = <T = unknown>(url: string, body: object, token?: string) => service.call<T>('POST', url, { body, token });
+const sessionCount = async () =>
+  Number((await service.ctx.queryDb.selectFrom('sessions').select((eb) => eb.fn.countAll().as('n')).executeTakeFirstOrThrow()).n);
 const whoAmI = (token: string) => service.call('GET', '/api/user/pushSwitch/getUserAttrInfo', { token });
 
 describe('sign-in roads', () => {
@@ -65,7 +68,7 @@ describe('sign-in roads', () => {
     const { url, body } = await request();
     const reply = await call<LoginResult>(url, body);
     expect(reply.code).toBe(200);
-    expect(reply.data.userInfo).toMatchObject({ id: userIdOf(service, phone), phone });
+    expect(reply.data.userInfo).toMatchObject({ id: await userIdOf(service, phone), phone });
     expect(reply.data.token.length).toBeGreaterThanOrEqual(22);
     expect((await whoAmI(reply.data.token)).code).toBe(200);
   });
@@ -86,7 +89,7 @@ describe('sign-in roads', () => {
   it('adds the other role to an account that signs in with it', async () => {
     const phone = DEMO_PHONES.parentWithoutPassword;
     const result = await smsSignIn(service, phone, 2);
-    expect(result.userInfo).toMatchObject({ id: userIdOf(service, phone), roleType: 3, certificationStatus: 'NOT_CERTIFIED' });
+    expect(result.userInfo).toMatchObject({ id: await userIdOf(service, phone), roleType: 3, certificationStatus: 'NOT_CERTIFIED' });
   });
 
   it.each([
@@ -101,10 +104,10 @@ describe('sign-in roads', () => {
     ['WeChat', '/api/auth/weChat/login', 'weChat', 'weChatToken', DEMO_IDENTITIES.weChatBound, weChatToken],
     ['Apple', '/api/auth/apple/login', 'appleId', 'appleToken', DEMO_IDENTITIES.appleBound, appleToken],
   ])('%s: the account page probe without a role only says the id is held, and makes no session', async (_p, url, idField, tokenField, id, credential) => {
-    const sessionsBefore = service.ctx.db.prepare('SELECT COUNT(*) AS n FROM sessions').get() as { n: number };
+    const sessionsBefore = await sessionCount();
     const reply = await call(url, { [idField]: id, [tokenField]: await credential(service, id) });
     expect(reply).toMatchObject({ code: 200, data: { held: true } });
-    expect(service.ctx.db.prepare('SELECT COUNT(*) AS n FROM sessions').get()).toEqual(sessionsBefore);
+    expect(await sessionCount()).toEqual(sessionsBefore);
   });
 
   it.each([
@@ -129,7 +132,7 @@ describe('sign-in roads', () => {
     const verification = await requestCode(service, phone, 'WECHAT_LOGIN');
     const body = { phone, verification, weChat: DEMO_IDENTITIES.weChatBound, weChatToken: await weChatToken(service, DEMO_IDENTITIES.weChatBound), roleType: 1 };
     expect(await call('/api/auth/weChat/bind/login', body)).toMatchObject({ code: 500, msg: '该微信已绑定其他账号' });
-    expect(service.ctx.db.prepare('SELECT 1 FROM users WHERE phone = ?').get(phone)).toBeUndefined();
+    expect(await service.ctx.repos.accounts.userByPhone(phone)).toBeUndefined();
   });
 });
 
@@ -146,7 +149,7 @@ describe('sign-in refusals', () => {
 
   it('refuses an expired code', async () => {
     const code = await requestCode(service, phone, 'LOGIN');
-    service.ctx.db.prepare('UPDATE sms_codes SET expires_at = ? WHERE phone = ?').run(Date.now() - 1, phone);
+    await service.ctx.queryDb.updateTable('sms_codes').set({ expires_at: Date.now() - 1 }).where('phone', '=', phone).execute();
     expect(await smsLogin(code)).toMatchObject({ code: 500, msg: '验证码已失效，请重新获取' });
   });
 
@@ -168,7 +171,7 @@ describe('sign-in refusals', () => {
   });
 
   it('refuses a second send to the same phone within 60 seconds, whatever the purpose', async () => {
-    allowResend(service, phone);
+    await allowResend(service, phone);
     expect((await call('/api/shortMsg/send', { phone, type: 'LOGIN' })).code).toBe(200);
     expect(await call('/api/shortMsg/send', { phone, type: 'RETRIEVE' })).toMatchObject({ code: 500, msg: '验证码发送过于频繁，请稍后再试' });
     expect((await call('/api/shortMsg/send', { phone: '13600000099', type: 'LOGIN' })).code).toBe(200);
@@ -183,7 +186,7 @@ describe('sign-in refusals', () => {
 
   it('keeps only a keyed hash of the code, never the code', async () => {
     const code = await requestCode(service, '13600000097', 'LOGIN');
-    const row = service.ctx.db.prepare('SELECT code_hash FROM sms_codes WHERE phone = ?').get('13600000097') as { code_hash: string };
+    const row = await service.ctx.queryDb.selectFrom('sms_codes').select('code_hash').where('phone', '=', '13600000097').executeTakeFirstOrThrow();
     expect(row.code_hash).not.toContain(code);
     expect(row.code_hash).toMatch(/^[0-9a-f]{64}$/);
   });

@@ -1,21 +1,32 @@
 // Helpers of the accounts service tests: outbox codes, password digests and provider credentials.
 import type { LoginResult } from '../../../contract/accounts-types';
-import type { TestService } from '../../testing';
+import { startTestService, type TestService } from '../../testing';
 import { loadConfig } from '../../config';
 import { DEMO_PASSWORD } from '../../seed/accounts';
-import { passwordDigest } from './passwords';
+import { passwordDigest } from '../../domain/accounts/passwords';
 
 export const digest = (password: string) => passwordDigest(password, loadConfig().passwordDigestKey);
 export const DEMO_DIGEST = digest(DEMO_PASSWORD);
 
+/** A test service for suites that sign many phones in from one address: the hourly limit per client is raised. */
+export async function startSignInTestService(): Promise<TestService> {
+  const service = await startTestService();
+  service.ctx.config.smsClientLimit = 10_000;
+  return service;
+}
+
 /** Lets the next send of the phone through at once (the service allows one send per phone per 60 seconds). */
-export function allowResend(service: TestService, phone: string): void {
-  service.ctx.db.prepare('UPDATE sms_codes SET sent_at = sent_at - 61000 WHERE phone = ?').run(phone);
+export async function allowResend(service: TestService, phone: string): Promise<void> {
+  await service.ctx.queryDb
+    .updateTable('sms_codes')
+    .set((eb) => ({ sent_at: eb('sent_at', '-', 61000) }))
+    .where('phone', '=', phone)
+    .execute();
 }
 
 /** Asks for a code and reads it from the outbox, as a person reads the SMS. */
 export async function requestCode(service: TestService, phone: string, type: string): Promise<string> {
-  allowResend(service, phone);
+  await allowResend(service, phone);
   const reply = await service.call('POST', '/api/shortMsg/send', { body: { phone, type } });
   if (reply.code !== 200) throw new Error(`code not sent: ${reply.msg}`);
   const outbox = await service.app.inject({ method: 'GET', url: `/test/sms/outbox?phone=${phone}`, remoteAddress: '127.0.0.1' });
@@ -67,6 +78,8 @@ export async function smsSignIn(service: TestService, phone: string, roleType: 1
   return reply.data;
 }
 
-export function userIdOf(service: TestService, phone: string): number {
-  return (service.ctx.db.prepare('SELECT id FROM users WHERE phone = ?').get(phone) as { id: number }).id;
+export async function userIdOf(service: TestService, phone: string): Promise<number> {
+  const user = await service.ctx.repos.accounts.userByPhone(phone);
+  if (!user) throw new Error(`no account of ${phone}`);
+  return user.id;
 }

@@ -1,12 +1,12 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { LoginResult, UserInfo } from '../../../contract/accounts-types';
 import { DEMO_IDENTITIES, DEMO_PHONES } from '../../seed/accounts';
-import { startTestService, type TestService } from '../../testing';
-import { smsSignIn, userIdOf, weChatToken } from './testkit';
+import type { TestService } from '../../testing';
+import { smsSignIn, startSignInTestService, userIdOf, weChatToken } from './testkit';
 
 let service: TestService;
 beforeAll(async () => {
-  service = await startTestService();
+  service = await startSignInTestService();
 });
 afterAll(() => service.stop());
 
@@ -15,7 +15,7 @@ const update = (token: string, body: object) => service.call('PUT', '/api/user/u
 
 describe('the account record', () => {
   it('answers the own record with its flags and never a hash or provider id', async () => {
-    const id = userIdOf(service, DEMO_PHONES.parentWithPassword);
+    const id = await userIdOf(service, DEMO_PHONES.parentWithPassword);
     const reply = await read(service.tokenFor(id), id);
     expect(reply.data).toEqual({
       id,
@@ -38,7 +38,7 @@ describe('the account record', () => {
     ['another account', (own: number) => own + 1],
     ['an id that is not a number', () => 'abc'],
   ])('refuses to read %s', async (_case, target) => {
-    const own = userIdOf(service, DEMO_PHONES.parentWithoutPassword);
+    const own = await userIdOf(service, DEMO_PHONES.parentWithoutPassword);
     const reply = await service.call('GET', `/api/user/${target(own)}`, { token: service.tokenFor(own) });
     expect(reply).toMatchObject({ code: 500, data: null });
   });
@@ -73,7 +73,7 @@ describe('updating the record takes only its own fields', () => {
 
   it("refuses a body naming another account's id, and changes nothing", async () => {
     const { token } = await smsSignIn(service, '13400000003');
-    const victim = userIdOf(service, DEMO_PHONES.parentWithPassword);
+    const victim = await userIdOf(service, DEMO_PHONES.parentWithPassword);
     expect(await update(token, { id: victim, nickname: '被改了' })).toMatchObject({ code: 500, msg: '无权操作该账号' });
     expect((await read(service.tokenFor(victim), victim)).data.nickname).toBe('小雨妈妈');
   });
@@ -104,7 +104,7 @@ describe('updating the record takes only its own fields', () => {
 
     expect((await update(token, { id: userInfo.id, weChat: '' })).code).toBe(200);
     expect((await read(token, userInfo.id)).data.weChatFlag).toBe(0);
-    const row = service.ctx.db.prepare('SELECT wechat_openid FROM users WHERE id = ?').get(userInfo.id) as { wechat_openid: string | null };
+    const row = await service.ctx.queryDb.selectFrom('users').select('wechat_openid').where('id', '=', userInfo.id).executeTakeFirstOrThrow();
     expect(row.wechat_openid).toBeNull();
     // An empty id signs nobody in.
     expect((await service.call('POST', '/api/auth/weChat/login', { body: { weChat: '', weChatToken: '', roleType: 1 } })).code).toBe(500);
@@ -134,7 +134,7 @@ describe('push switch, feedback, channel code', () => {
     const bind = (id: number) => service.call('POST', '/api/user/bindChannelCode/save', { token, body: { id, channelCode: 'ch-42' } });
     expect(await bind(userInfo.id + 1000)).toMatchObject({ code: 500, msg: '无权操作该账号' });
     expect((await bind(userInfo.id)).code).toBe(200);
-    const row = service.ctx.db.prepare('SELECT channel_code FROM users WHERE id = ?').get(userInfo.id) as { channel_code: string };
+    const row = await service.ctx.queryDb.selectFrom('users').select('channel_code').where('id', '=', userInfo.id).executeTakeFirstOrThrow();
     expect(row.channel_code).toBe('ch-42');
   });
 });

@@ -156,4 +156,17 @@ export const accountsMigrations: Migration[] = [
       );
     `,
   },
+  {
+    id: 'accounts-002',
+    sql: `
+      -- Codes asked for per client address, for the hourly limit per client.
+      CREATE TABLE sms_requests (
+        id INTEGER PRIMARY KEY AUTOINCREMENT,
+        client TEXT NOT NULL,
+        phone TEXT NOT NULL,
+        sent_at INTEGER NOT NULL
+      );
+      CREATE INDEX sms_requests_client ON sms_requests (client, sent_at);
+    `,
+  },
 ];

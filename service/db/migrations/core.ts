@@ -15,4 +15,11 @@ export const coreMigrations: Migration[] = [
       CREATE INDEX sessions_user ON sessions (user_id);
     `,
   },
+  {
+    id: 'core-002',
+    sql: `
+      -- Sessions end after a stretch unused; the last use is kept here (coarsely: write-backs are spaced out).
+      ALTER TABLE sessions ADD COLUMN last_used_at TEXT;
+    `,
+  },
 ];

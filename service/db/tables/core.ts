@@ -12,6 +12,8 @@ export interface SessionsTable {
   role: 1 | 2;
   created_at: string;
   revoked_at: string | null;
+  /** ISO time of the last request seen, written back at most once an hour; null until the first write-back. */
+  last_used_at: string | null;
 }
 
 export interface CoreTables {

@@ -1,5 +1,6 @@
 // The certification form, checked again on the service in the form's own order.
-import { isHospitalGrade, isJobTitle, isOneLine, isPersonName, isStoredImage } from './rules';
+import { isStoredFile, type StorageHosts } from '../../cloud/storage/storedFile';
+import { isHospitalGrade, isJobTitle, isOneLine, isPersonName } from './rules';
 
 export interface CertificationFields {
   username: string;
@@ -19,9 +20,11 @@ export interface CertificationFields {
 }
 
 export interface CertificationLookups {
-  departmentExists(id: number): boolean;
+  departmentExists(id: number): Promise<boolean>;
   /** The stored name and grade of a hospital id, or undefined. */
-  hospital(id: number): { name: string; grade: string } | undefined;
+  hospital(id: number): Promise<{ name: string; grade: string } | undefined>;
+  /** The names this service's own storage answers to: documents are files of it alone. */
+  storageHosts: StorageHosts;
 }
 
 export type CertificationCheck = { ok: true; fields: CertificationFields } | { ok: false; message: string };
@@ -37,14 +40,14 @@ const positiveId = (value: unknown): number | null => {
  * Checks the form and answers the fields to store. Only the form's own fields are read: status, reason,
  * prices and ids of other accounts that ride along in the body are ignored.
  */
-export function checkCertificationForm(form: Record<string, unknown>, lookups: CertificationLookups): CertificationCheck {
+export async function checkCertificationForm(form: Record<string, unknown>, lookups: CertificationLookups): Promise<CertificationCheck> {
   const refuse = (message: string): CertificationCheck => ({ ok: false, message });
 
   if (!isPersonName(form.username)) return refuse('请填写正确格式姓名');
   if (typeof form.hospitalName !== 'string' || !form.hospitalName.trim() || form.hospitalName.length > 100) return refuse('请输入医院名称');
   if (!isHospitalGrade(form.hospitalGrade)) return refuse('请选择医院评级');
   const departmentId = positiveId(form.departmentId);
-  if (departmentId === null || !lookups.departmentExists(departmentId)) return refuse('请选择科室');
+  if (departmentId === null || !(await lookups.departmentExists(departmentId))) return refuse('请选择科室');
   if (!isJobTitle(form.jobTitleLevel)) return refuse('请选择职称');
   if (!isOneLine(form.expertProfile, 10, 150)) return refuse('请输入个人简介，\n不能少于10个字/不能多于150字');
   if (!isOneLine(form.proficiency, 5, 50)) return refuse('请输入擅长描述，\n不能少于5个字/不能多于50字');
@@ -60,7 +63,7 @@ export function checkCertificationForm(form: Record<string, unknown>, lookups: C
   for (const [field, message, required] of images) {
     const value = form[field];
     if (!filled(value) && !required) continue;
-    if (!isStoredImage(value)) return refuse(message);
+    if (!isStoredFile(value, 'image', lookups.storageHosts)) return refuse(message);
   }
 
   // A hospital chosen from the list is stored as the list has it; a typed name has no id.
@@ -69,7 +72,7 @@ export function checkCertificationForm(form: Record<string, unknown>, lookups: C
   let hospitalGrade = form.hospitalGrade as string;
   if (filled(form.hospitalId)) {
     const id = positiveId(form.hospitalId);
-    const hospital = id === null ? undefined : lookups.hospital(id);
+    const hospital = id === null ? undefined : await lookups.hospital(id);
     if (!hospital || id === null) return refuse('请输入医院名称');
     hospitalId = id;
     hospitalName = hospital.name;

@@ -1,79 +1,17 @@
-// Account and expert rows, and the records the endpoints answer with.
-import type { CertificationStatus, ExpertInfo, Flag, PublicExpert, UserInfo } from '../../../contract/accounts-types';
-import type { Sex } from '../../../contract/child-types';
-import type { Db } from '../../db';
-import { fail } from '../../http/errors';
+// Account and expert rows as the repository reads them, and the records the endpoints answer with.
+import type { Selectable } from 'kysely';
+import type { ExpertInfo, Flag, PublicExpert, UserInfo } from '../../../contract/accounts-types';
+import type { ExpertsTable, UsersTable } from '../../db/tables/accounts';
 import { fenToYuan, jobTitleName } from './rules';
 
-export interface UserRow {
-  id: number;
-  phone: string | null;
-  password_hash: string | null;
-  nickname: string;
-  avatar: string;
-  sex: Sex | '';
-  birthday: string;
-  has_user_role: number;
-  has_expert_role: number;
-  wechat_openid: string | null;
-  apple_id: string | null;
-  push_switch: number;
-  channel_code: string;
-  cancelled_at: string | null;
-}
+export type UserRow = Selectable<UsersTable>;
 
-export interface ExpertRow {
-  user_id: number;
-  username: string;
-  avatar: string;
-  sex: Sex | '';
-  birthday: string;
-  certification_status: CertificationStatus;
-  fail_reason: string;
-  hospital_id: number | null;
-  hospital_name: string;
-  hospital_grade: string;
-  department_id: number | null;
-  department_name: string | null;
-  job_title_level: string;
-  expert_profile: string;
-  proficiency: string;
-  image_text_price_fen: number;
-  voice_price_fen: number;
-  video_price_fen: number;
-  id_card_front: string;
-  id_card_back: string;
-  physician_head: string;
-  physician_name: string;
-  license_head: string;
-  license_register: string;
-}
+/** An expert's row with its department's name. */
+export type ExpertRow = Selectable<ExpertsTable> & { department_name: string | null };
 
 const flag = (value: unknown): Flag => (value ? 1 : 0);
 
-/** A live (not cancelled) account, or undefined. */
-export function findUser(db: Db, id: number): UserRow | undefined {
-  return db.prepare('SELECT * FROM users WHERE id = ? AND cancelled_at IS NULL').get(id) as UserRow | undefined;
-}
-
-export function findUserByPhone(db: Db, phone: string): UserRow | undefined {
-  return db.prepare('SELECT * FROM users WHERE phone = ? AND cancelled_at IS NULL').get(phone) as UserRow | undefined;
-}
-
-/** The live account of a request's token; a token of a cancelled or missing account is refused. */
-export function requireUser(db: Db, id: number): UserRow {
-  return findUser(db, id) ?? fail('账号不存在或已注销');
-}
-
-const EXPERT_SELECT = `
-  SELECT e.*, d.department_name AS department_name
-  FROM experts e LEFT JOIN departments d ON d.id = e.department_id`;
-
-export function findExpert(db: Db, userId: number): ExpertRow | undefined {
-  return db.prepare(`${EXPERT_SELECT} WHERE e.user_id = ?`).get(userId) as ExpertRow | undefined;
-}
-
-export function roleTypeOfUser(user: UserRow): 1 | 2 | 3 {
+function roleTypeOfUser(user: UserRow): 1 | 2 | 3 {
   if (user.has_user_role && user.has_expert_role) return 3;
   return user.has_expert_role ? 2 : 1;
 }
@@ -153,9 +91,8 @@ export function publicExpertOf(expert: ExpertRow, followId: number | null): Publ
   };
 }
 
-/** The record of a role: the user record for role 1, the expert record for role 2. */
-export function recordForRole(db: Db, user: UserRow, role: 1 | 2): UserInfo | ExpertInfo {
-  const expert = findExpert(db, user.id);
-  if (role === 2) return expertInfoOf(user, expert ?? fail('专家资料不存在'));
+/** The record of a role: the user record for role 1, the expert record for role 2 (null without an expert row). */
+export function recordForRole(user: UserRow, expert: ExpertRow | undefined, role: 1 | 2): UserInfo | ExpertInfo | null {
+  if (role === 2) return expert ? expertInfoOf(user, expert) : null;
   return userInfoOf(user, expert);
 }

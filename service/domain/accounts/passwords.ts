@@ -33,3 +33,22 @@ export function verifyPassword(digest: string, stored: string | null | undefined
 /** The digest the app sends for a password: HMAC-SHA256 keyed with the shared digest key, lower-case hex. */
 export const passwordDigest = (password: string, key: string): string =>
   crypto.createHmac('sha256', key).update(password, 'utf8').digest('hex');
+
+/** Refused password changes allowed within one window before the change locks. */
+export const PASSWORD_FAILURE_LIMIT = 3;
+const PASSWORD_FAILURE_WINDOW_MS = 15 * 60 * 1000;
+
+/** Refused password changes counted since `window_start` (epoch milliseconds). */
+export interface FailureWindow {
+  count: number;
+  window_start: number;
+}
+
+/** The count after one more refusal: a new window once the old one has passed. */
+export function nextFailureWindow(current: FailureWindow | undefined, now: number): FailureWindow {
+  if (!current || now - current.window_start >= PASSWORD_FAILURE_WINDOW_MS) return { count: 1, window_start: now };
+  return { count: current.count + 1, window_start: current.window_start };
+}
+
+export const isLockedOut = (current: FailureWindow | undefined, now: number): boolean =>
+  !!current && current.count >= PASSWORD_FAILURE_LIMIT && now - current.window_start < PASSWORD_FAILURE_WINDOW_MS;

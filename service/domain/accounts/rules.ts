@@ -46,18 +46,6 @@ export function isImageAddress(value: unknown): value is string {
   }
 }
 
-/** A file of our object storage's image folder: ".../oss/image/<key>", absolute or from the root of this origin. */
-export function isStoredImage(value: unknown): value is string {
-  if (typeof value !== 'string' || value.length > 512) return false;
-  if (/^\/oss\/image\/[0-9a-z]+$/.test(value)) return true;
-  try {
-    const url = new URL(value);
-    return (url.protocol === 'https:' || url.protocol === 'http:') && /\/oss\/image\/[0-9a-z]+$/.test(url.pathname) && !url.search && !url.hash;
-  } catch {
-    return false;
-  }
-}
-
 /** A text of `min` to `max` UTF-16 units (after trimming) without line breaks. */
 export const isOneLine = (value: unknown, min: number, max: number): value is string =>
   typeof value === 'string' && !/[\r\n]/.test(value) && value.trim().length >= min && value.trim().length <= max;

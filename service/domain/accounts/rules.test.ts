@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { contentTypeOf, parseRange } from '../../cloud/oss';
-import { isImageAddress, isNickname, isPastDate, isPersonName, isStoredImage, priceToFen } from './rules';
+import { isStoredFile, type StorageHosts } from '../../cloud/storage/storedFile';
+import { isImageAddress, isNickname, isPastDate, isPersonName, priceToFen } from './rules';
+
+const HOSTS: StorageHosts = { origin: 'http://127.0.0.1:8080', served: new Set(['127.0.0.1', 'localhost']), publicHosts: [] };
 
 describe('field rules', () => {
   it.each([
@@ -56,14 +59,16 @@ describe('field rules', () => {
     ['/static/images/user/default-avatar.png', true, false],
     ['https://cdn.example/a.png', true, false],
     ['http://127.0.0.1:8080/oss/image/k1', true, true],
-    ['/oss/image/k1', true, true],
+    ['http://localhost:8080/oss/image/k1', true, true],
+    ['https://other.example/oss/image/abc', true, false],
+    ['/oss/image/k1', true, false],
     ['//evil.example/a.png', false, false],
     ['javascript:alert(1)', false, false],
     ['https://host/oss/image/k1?download=1', true, false],
     ['https://host/oss/video/k1', true, false],
     ['https://host/oss/image/../k1', true, false],
   ])('address %j: shown %j, a stored image %j', (value, shown, stored) => {
-    expect([isImageAddress(value), isStoredImage(value)]).toEqual([shown, stored]);
+    expect([isImageAddress(value), isStoredFile(value, 'image', HOSTS)]).toEqual([shown, stored]);
   });
 });
 
