@@ -7,6 +7,7 @@ import * as facade from '@platform';
 import { fake, mountPage, ok, refused, transportFailure } from './fakePlatform';
 import { request } from '@/common/http/interface';
 import { getUserInfo, getChildInfo, getChildList } from '@/api/userApi';
+import { getEncyclopediaTypeList, getEncyclopediaTypeListAll, getWikiTypes } from '@/api/wikiApi';
 
 describe('the fake platform', () => {
   it('offers every name the platform facade offers', async () => {
@@ -32,6 +33,22 @@ describe('the fake platform', () => {
       ['getChildInfo', 'a/b'],
     ]);
     expect(fake.paramsOf('getChildList')).toEqual([{ guardianId: '7' }]);
+  });
+
+  it("tells apart an endpoint whose path carries its own query from the same path without, and leaves that query out of the params", async () => {
+    fake.answer('getEncyclopediaTypeListAll', ok(['all']));
+    fake.answer('getEncyclopediaTypeList', ok(['some']));
+    expect(await getEncyclopediaTypeListAll({ q: 'a' })).toMatchObject({ data: ['all'] });
+    expect(await getEncyclopediaTypeList()).toMatchObject({ data: ['some'] });
+    expect(fake.paramsOf('getEncyclopediaTypeListAll')).toEqual([{ q: 'a' }]);
+    expect(fake.calls('getEncyclopediaTypeList')).toHaveLength(1);
+  });
+
+  it('takes the names the contract gives one endpoint as one, in scripts and in what was sent', async () => {
+    fake.answer('getEncyclopediaTypeList', ok(['types']));
+    expect(await getWikiTypes()).toMatchObject({ data: ['types'] });
+    expect(fake.calls('getEncyclopediaTypeList')).toHaveLength(1);
+    expect(fake.calls('getWikiTypes')).toHaveLength(1);
   });
 
   it('fails a request in transport when scripted so', async () => {

@@ -30,6 +30,7 @@ export { CALL_KIT_EVENTS, CALL_KIT_CODES } from '../../platform/cloud/callKit';
 export { CARRIER_CODES } from '../../platform/cloud/signin/carrier';
 export { EventChannel } from '../../platform/cloud/eventChannel';
 export { Swiper, SwiperItem } from '../../platform/ui/swiper';
+export { BottomPopup, WheelPicker, PickerView, DateTimePicker, SwipeActionRow } from '../../platform/ui/pickers';
 export { default as PhoneShell } from '../../platform/runtime/PhoneShell.vue';
 export { createPhoneApp } from '../../platform/runtime/phoneApp';
 
@@ -43,6 +44,7 @@ export const transportFailure = Object.freeze({ errMsg: 'request:fail' });
 
 /** One request to an endpoint, as the fake platform received it. */
 export interface EndpointCall {
+  /** The endpoint's name (the first, where the contract names one endpoint twice). */
   name: EndpointName;
   method: string;
   /** The query of a GET (values as the address carries them: text), the body of any other method. */
@@ -66,38 +68,66 @@ interface Route {
   method: string;
   pattern: RegExp;
   exact: boolean;
+  /** The query the endpoint's own path carries ("?all=true"): the address must hold each pair. */
+  fixedQuery: [string, string][];
 }
 
 const routes: Route[] = (Object.entries(endpoints) as [EndpointName, { method: string; path: string }][])
-  .map(([name, ep]) => ({
-    name,
-    method: ep.method,
-    exact: !ep.path.includes(':id'),
-    pattern: new RegExp(`^/api${ep.path.replace(/[.*+?^${}()|[\]\\]/g, '\\$&').replace(':id', '([^/]+)')}$`),
-  }))
-  // An exact path wins over a path with an id ("/child/list" before "/child/:id").
-  .sort((a, b) => Number(b.exact) - Number(a.exact));
+  .map(([name, ep]) => {
+    const [path, fixed = ''] = ep.path.split('?');
+    return {
+      name,
+      method: ep.method,
+      exact: !path.includes(':id'),
+      pattern: new RegExp(`^/api${path.replace(/[.*+?^${}()|[\]\\]/g, '\\$&').replace(':id', '([^/]+)')}$`),
+      fixedQuery: [...new URLSearchParams(fixed).entries()],
+    };
+  })
+  // A path with its own query wins over the same path without ("…TypeList?all=true" before
+  // "…TypeList"); an exact path wins over a path with an id ("/child/list" before "/child/:id").
+  .sort((a, b) => Number(b.fixedQuery.length > 0) - Number(a.fixedQuery.length > 0) || Number(b.exact) - Number(a.exact));
 
-function routeOf(method: string, path: string): { name: EndpointName; id?: string } | null {
+/**
+ * Names the contract gives one endpoint (the same method and path) are one to the fake: each
+ * stands for the first of them, so scripting or reading any of them works.
+ */
+const firstNameOf = new Map<EndpointName, EndpointName>();
+{
+  const byAddress = new Map<string, EndpointName>();
+  for (const [name, ep] of Object.entries(endpoints) as [EndpointName, { method: string; path: string }][]) {
+    const address = `${ep.method} ${ep.path}`;
+    if (!byAddress.has(address)) byAddress.set(address, name);
+    firstNameOf.set(name, byAddress.get(address)!);
+  }
+}
+const sameEndpoint = (a: EndpointName, b: EndpointName) => firstNameOf.get(a) === firstNameOf.get(b);
+
+function routeOf(method: string, address: URL): { route: Route; id?: string } | null {
   for (const route of routes) {
     if (route.method !== method) continue;
-    const match = route.pattern.exec(path);
-    if (match) return { name: route.name, id: match[1] === undefined ? undefined : decodeURIComponent(match[1]) };
+    if (!route.fixedQuery.every(([key, value]) => address.searchParams.getAll(key).includes(value))) continue;
+    const match = route.pattern.exec(address.pathname);
+    if (match) return { route, id: match[1] === undefined ? undefined : decodeURIComponent(match[1]) };
   }
   return null;
 }
 
-const queryOf = (search: URLSearchParams) => Object.fromEntries(search.entries());
+/** The address's query without the pairs the endpoint's own path carries. */
+function queryOf(address: URL, route: Route): Record<string, string> {
+  const fixed = (key: string, value: string) => route.fixedQuery.some(([k, v]) => k === key && v === value);
+  return Object.fromEntries([...address.searchParams.entries()].filter(([key, value]) => !fixed(key, value)));
+}
 
 function callOf(options: RequestOptions): EndpointCall {
   const address = new URL(options.url, 'http://service.invalid');
   const method = options.method ?? 'GET';
-  const route = routeOf(method, address.pathname);
-  if (!route) throw new Error(`[fake platform] no endpoint answers ${method} ${address.pathname}`);
-  const query = queryOf(address.searchParams);
+  const found = routeOf(method, address);
+  if (!found) throw new Error(`[fake platform] no endpoint answers ${method} ${address.pathname}`);
+  const { route, id } = found;
+  const query = queryOf(address, route);
   return {
     name: route.name,
-    id: route.id,
+    id,
     method,
     params: method === 'GET' ? query : { ...((options.data as Record<string, unknown> | undefined) ?? {}) },
     query: method === 'GET' ? {} : query,
@@ -182,7 +212,7 @@ function createFake() {
   async function request(options: RequestOptions): Promise<RequestReply> {
     const call = callOf(options);
     calls.push(call);
-    const queue = scripts.get(call.name) ?? [];
+    const queue = scripts.get(firstNameOf.get(call.name)!) ?? [];
     // The last scripted reply stays; earlier ones are used once each.
     const next = queue.length > 1 ? queue.shift()! : (queue[0] ?? ok(null));
     const reply = await (typeof next === 'function' ? next(call) : next);
@@ -213,15 +243,15 @@ function createFake() {
 
     /** Scripts the replies of an endpoint: each is used once, in order; the last one stays. */
     answer(name: EndpointName, ...replies: Scripted[]): void {
-      scripts.set(name, replies);
+      scripts.set(firstNameOf.get(name)!, replies);
     },
     /** Every request the app made to the endpoint (or to any, without a name), oldest first. */
     calls(name?: EndpointName): EndpointCall[] {
-      return name ? calls.filter((call) => call.name === name) : [...calls];
+      return name ? calls.filter((call) => sameEndpoint(call.name, name)) : [...calls];
     },
     /** The parameters of every request to the endpoint, oldest first. */
     paramsOf<N extends EndpointName>(name: N): Partial<ParamsOf<(typeof endpoints)[N]>>[] {
-      return calls.filter((call) => call.name === name).map((call) => call.params as Partial<ParamsOf<(typeof endpoints)[N]>>);
+      return calls.filter((call) => sameEndpoint(call.name, name)).map((call) => call.params as Partial<ParamsOf<(typeof endpoints)[N]>>);
     },
 
     // the platform's functions, as spies

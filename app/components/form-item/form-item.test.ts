@@ -1,21 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 
-const platform = await vi.hoisted(() => import('@/testing/fakePlatform').then((m) => m.createFakePlatform()));
-vi.mock('@platform', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@platform')>()),
-  ...platform,
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-  chooseImage: vi.fn(),
-  navigateTo: vi.fn(() => Promise.resolve()),
-}));
+vi.mock('@platform', () => import('@/testing/fakePlatform'));
 
-import * as phone from '@platform';
+import { fake, ok, refused, transportFailure, type Envelope } from '@/testing/fakePlatform';
 import { appConfig } from '@/config/appConfig';
 import FormItem from './index.vue';
 import { dateBoundsOf, type FormItemType } from './rows';
-import { ok, refused, scriptService, type Script } from './scriptedService';
 
 const departments = [
   { id: 11, departmentCode: 'PED', departmentName: '儿科' },
@@ -59,17 +50,9 @@ async function pickOption(label: string): Promise<void> {
   await settle();
 }
 
-function arrangeService(script: Script = {}) {
-  return scriptService(platform.request, {
-    departmentList: () => ok(departments),
-    getEncyclopediaTypeListAll: () => ok(categories),
-    ...script,
-  });
-}
-
 beforeEach(() => {
-  vi.clearAllMocks();
-  arrangeService();
+  fake.answer('departmentList', ok(departments));
+  fake.answer('getEncyclopediaTypeListAll', ok(categories));
 });
 
 afterEach(() => {
@@ -185,7 +168,7 @@ describe('the choice rows', () => {
 
   it('"department" loads its list behind "加载中...", draws once it has arrived, and emits the id before the name', async () => {
     const row = mountRow('department');
-    expect(phone.showLoading).toHaveBeenCalledWith({ title: '加载中...' });
+    expect(fake.showLoading).toHaveBeenCalledWith({ title: '加载中...' });
     expect(row.find('.form-item').exists()).toBe(false);
     await settle();
     await openPicker();
@@ -201,23 +184,23 @@ describe('the choice rows', () => {
   });
 
   it.each([
-    ['answered with another code', () => refused()],
-    ['failed in transport', () => 'network' as const],
+    ['answered with another code', refused()],
+    ['failed in transport', transportFailure],
   ])('hides the department indicator 200 ms after a load %s, and draws no row', async (_case, reply) => {
     vi.useFakeTimers({ toFake: ['setTimeout'] });
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    arrangeService({ departmentList: reply });
+    fake.answer('departmentList', reply);
     const row = mountRow('department');
     await flushPromises();
-    expect(phone.hideLoading).not.toHaveBeenCalled();
+    expect(fake.hideLoading).not.toHaveBeenCalled();
     vi.advanceTimersByTime(200);
-    expect(phone.hideLoading).toHaveBeenCalledOnce();
+    expect(fake.hideLoading).toHaveBeenCalledOnce();
     expect(row.find('.form-item').exists()).toBe(false);
   });
 
   it('"classify" selects a category given before its list arrived once the list is there', async () => {
-    let answer!: (reply: ReturnType<typeof ok>) => void;
-    arrangeService({ getEncyclopediaTypeListAll: () => new Promise((resolve) => (answer = resolve)) });
+    let answer!: (reply: Envelope) => void;
+    fake.answer('getEncyclopediaTypeListAll', () => new Promise((resolve) => (answer = resolve)));
     mountRow('classify', { value: 'SLEEP' });
     await flushPromises();
     expect(shown()).toBe('');
@@ -281,34 +264,34 @@ describe('the avatar row', () => {
   });
 
   it('chooses one compressed picture cropped to 200 × 200 and emits its address once it is stored', async () => {
-    vi.mocked(phone.chooseImage).mockResolvedValue(chosen);
-    arrangeService({ getSignature: () => ok(credentials) });
-    platform.uploadFile.mockResolvedValue({ statusCode: 204, data: '', header: {}, errMsg: 'uploadFile:ok' });
+    fake.chooseImage.mockResolvedValue(chosen);
+    fake.answer('getSignature', ok(credentials));
+    fake.uploadFile.mockResolvedValue({ statusCode: 204, data: '', header: {}, errMsg: 'uploadFile:ok' });
     mountRow('avatar');
     await wrapper!.find('[data-test="avatar"]').trigger('click');
     await flushPromises();
-    expect(phone.chooseImage).toHaveBeenCalledWith({ count: 1, sizeType: ['compressed'], sourceType: ['album', 'camera'], crop: { width: 200, height: 200 } });
-    expect(platform.uploadFile).toHaveBeenCalledWith(expect.objectContaining({ filePath: 'blob:local/a' }));
+    expect(fake.chooseImage).toHaveBeenCalledWith({ count: 1, sizeType: ['compressed'], sourceType: ['album', 'camera'], crop: { width: 200, height: 200 } });
+    expect(fake.uploadFile).toHaveBeenCalledWith(expect.objectContaining({ filePath: 'blob:local/a' }));
     expect(emitted('input')).toEqual([[expect.stringMatching(new RegExp(`^${appConfig.AliOssUrl}/image/[0-9a-z]+$`))]]);
   });
 
   it.each([
-    ['cancelling the choice', () => vi.mocked(phone.chooseImage).mockRejectedValue({ errMsg: 'chooseImage:fail cancel' }), null],
+    ['cancelling the choice', () => fake.chooseImage.mockRejectedValue({ errMsg: 'chooseImage:fail cancel' }), null],
     [
       'a refused upload',
       () => {
-        vi.mocked(phone.chooseImage).mockResolvedValue(chosen);
-        arrangeService({ getSignature: () => ok(credentials) });
-        platform.uploadFile.mockResolvedValue({ statusCode: 403, data: '', header: {}, errMsg: 'uploadFile:ok' });
+        fake.chooseImage.mockResolvedValue(chosen);
+        fake.answer('getSignature', ok(credentials));
+        fake.uploadFile.mockResolvedValue({ statusCode: 403, data: '', header: {}, errMsg: 'uploadFile:ok' });
       },
       '上传失败，请重试',
     ],
     [
       'a failed upload',
       () => {
-        vi.mocked(phone.chooseImage).mockResolvedValue(chosen);
-        arrangeService({ getSignature: () => ok(credentials) });
-        platform.uploadFile.mockRejectedValue({ errMsg: 'uploadFile:fail timeout' });
+        fake.chooseImage.mockResolvedValue(chosen);
+        fake.answer('getSignature', ok(credentials));
+        fake.uploadFile.mockRejectedValue({ errMsg: 'uploadFile:fail timeout' });
       },
       '上传失败，请重试',
     ],
@@ -319,8 +302,8 @@ describe('the avatar row', () => {
     await flushPromises();
     expect(emitted('input')).toEqual([]);
     expect(picture()).toBe('http://127.0.0.1/oss/image/old');
-    if (toast) expect(platform.showToast).toHaveBeenCalledWith({ title: toast, icon: 'none' });
-    else expect(platform.showToast).not.toHaveBeenCalled();
+    if (toast) expect(fake.showToast).toHaveBeenCalledWith({ title: toast, icon: 'none' });
+    else expect(fake.showToast).not.toHaveBeenCalled();
   });
 });
 
@@ -331,8 +314,8 @@ describe('the hospital row', () => {
   ])('opens the working-hospital search when disabled is $disabled: $opens time(s)', async ({ disabled, opens }) => {
     const row = mountRow('hospital', { disabled });
     await row.find('[data-test="open"]').trigger('click');
-    expect(phone.navigateTo).toHaveBeenCalledTimes(opens);
-    if (opens) expect(phone.navigateTo).toHaveBeenCalledWith({ url: '/pages/user-center-expert/working-hospital' });
+    expect(fake.navigateTo).toHaveBeenCalledTimes(opens);
+    if (opens) expect(fake.navigateTo).toHaveBeenCalledWith({ url: '/pages/user-center-expert/working-hospital' });
     expect(row.find('[data-test="arrow"]').exists()).toBe(!disabled);
   });
 });

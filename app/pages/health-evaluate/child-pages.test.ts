@@ -1,24 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
+import { flushPromises, type VueWrapper } from '@vue/test-utils';
 
-const platform = await vi.hoisted(() => import('@/testing/fakePlatform').then((m) => m.createFakePlatform()));
-const hooks = vi.hoisted(() => ({ load: [] as Array<(query: Record<string, string>) => void>, show: [] as Array<() => void> }));
-vi.mock('@platform', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@platform')>()),
-  ...platform,
-  onLoad: (hook: (query: Record<string, string>) => void) => void hooks.load.push(hook),
-  onShow: (hook: () => void) => void hooks.show.push(hook),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-  navigateTo: vi.fn(() => Promise.resolve()),
-  navigateBack: vi.fn(() => Promise.resolve()),
-  getCurrentPages: vi.fn(() => []),
-}));
+vi.mock('@platform', () => import('@/testing/fakePlatform'));
 
-import * as phone from '@platform';
 import type { PageRecord } from '@platform';
+import { fake, mountPage, ok, refused, type Envelope } from '@/testing/fakePlatform';
+import { userRecord } from '@/testing/records';
 import { store } from '@/store';
-import { ok, refused, scriptService, type ScriptedReply } from '@/components/form-item/scriptedService';
 import ChooseChild from './choose-child.vue';
 import ChildInfo from './child-info.vue';
 
@@ -34,15 +22,14 @@ const child = (id: string, username: string, active: '0' | '1') => ({
 const children = [child('1', '小雨', '1'), child('2', '小树', '0')];
 
 let wrapper: VueWrapper | null = null;
+let opened: Awaited<ReturnType<typeof mountPage>>;
+const titleBar = { props: ['title'], template: '<h1 data-test="title">{{ title }}</h1>' };
 
-async function open(page: unknown, query: Record<string, string>): Promise<VueWrapper> {
+/** Opens the page as the runtime does: its onLoad with the query, then its onShow. */
+async function open(page: Parameters<typeof mountPage>[0], query: Record<string, string>): Promise<VueWrapper> {
   wrapper?.unmount();
-  hooks.load = [];
-  hooks.show = [];
-  wrapper = mount(page as never, { global: { stubs: { navigationbar: { props: ['title'], template: '<h1 data-test="title">{{ title }}</h1>' } } } });
-  hooks.load.forEach((hook) => hook(query));
-  hooks.show.forEach((hook) => hook());
-  await flushPromises();
+  opened = await mountPage(page, { query, stubs: { navigationbar: titleBar } });
+  wrapper = opened.wrapper;
   return wrapper;
 }
 
@@ -50,10 +37,7 @@ const cards = () => wrapper!.findAll('[data-test="child-card"]');
 const selectedNames = () => cards().filter((card) => card.attributes('data-selected') === 'true').map((card) => card.find('[data-test="name"]').text());
 
 beforeEach(() => {
-  vi.clearAllMocks();
-  hooks.load = [];
-  hooks.show = [];
-  store.commit('user/updateUserInfo', { id: 7, nickname: '', phone: '', username: '' });
+  store.commit('user/updateUserInfo', userRecord({ id: 7, nickname: '', phone: '', username: '' }));
 });
 
 afterEach(() => {
@@ -63,14 +47,15 @@ afterEach(() => {
 });
 
 describe('the chooser for a question', () => {
-  const pageBelow = (face: Record<string, unknown>) =>
-    vi.mocked(phone.getCurrentPages).mockReturnValue([
+  const pageBelow = (face: Record<string, unknown>) => {
+    fake.pages = [
       { route: 'pages/message/question-upload', options: {}, $vm: face, exposed: face },
       { route: 'pages/health-evaluate/choose-child', options: {}, $vm: {}, exposed: {} },
-    ] as PageRecord[]);
+    ] as PageRecord[];
+  };
 
   it('selects nothing for an empty id, even with an active child, and keeps "确定" disabled', async () => {
-    scriptService(platform.request, { getChildList: () => ok(children) });
+    fake.answer('getChildList', ok(children));
     await open(ChooseChild, { from: 'chat', id: '', username: '' });
     expect(wrapper!.find('[data-test="title"]').text()).toBe('选择儿童');
     expect(cards()).toHaveLength(2);
@@ -79,7 +64,7 @@ describe('the chooser for a question', () => {
   });
 
   it('writes the chosen child and an empty report into the page below, then goes back one page', async () => {
-    scriptService(platform.request, { getChildList: () => ok(children) });
+    fake.answer('getChildList', ok(children));
     const face = { childInfo: { id: '1', username: '小雨' }, reportInfo: { id: 'r9', name: '睡眠评估' } };
     pageBelow(face);
     await open(ChooseChild, { from: 'chat', id: '1', username: '小雨' });
@@ -87,39 +72,37 @@ describe('the chooser for a question', () => {
     await cards()[1].trigger('click');
     await wrapper!.find('[data-test="confirm"]').trigger('click');
     expect(face).toEqual({ childInfo: { id: '2', username: '小树' }, reportInfo: { id: '', name: '' } });
-    expect(phone.navigateBack).toHaveBeenCalledWith({ delta: 1 });
+    expect(fake.navigateBack).toHaveBeenCalledWith({ delta: 1 });
   });
 
   it('goes back with one console line when the page below takes no child', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    scriptService(platform.request, { getChildList: () => ok(children) });
+    fake.answer('getChildList', ok(children));
     const face = { other: 1 };
     pageBelow(face);
     await open(ChooseChild, { from: 'chat', id: '2', username: '小树' });
     await wrapper!.find('[data-test="confirm"]').trigger('click');
     expect(face).toEqual({ other: 1 });
     expect(warn).toHaveBeenCalledOnce();
-    expect(phone.navigateBack).toHaveBeenCalledWith({ delta: 1 });
+    expect(fake.navigateBack).toHaveBeenCalledWith({ delta: 1 });
   });
 });
 
 describe('the chooser for an evaluation and for managing children', () => {
   it('selects the active child once the list arrives and "下一步" hands its id to the evaluation', async () => {
-    scriptService(platform.request, { getChildList: () => ok(children) });
+    fake.answer('getChildList', ok(children));
     await open(ChooseChild, { from: 'evaluate' });
     expect(selectedNames()).toEqual(['小雨']);
     await wrapper!.find('[data-test="next"]').trigger('click');
     expect(store.state.evaluate.evaluateInfo.childId).toBe('1');
-    expect(phone.navigateTo).toHaveBeenCalledWith({ url: '/pages/health-evaluate/introduction' });
+    expect(fake.navigateTo).toHaveBeenCalledWith({ url: '/pages/health-evaluate/introduction' });
   });
 
   it('keeps the list of a failed reload', async () => {
-    let reply: ScriptedReply = ok(children);
-    scriptService(platform.request, { getChildList: () => reply });
+    fake.answer('getChildList', ok(children), refused());
     await open(ChooseChild, { from: 'evaluate' });
-    reply = refused();
-    hooks.show.forEach((hook) => hook());
-    await flushPromises();
+    await opened.show();
+    expect(fake.calls('getChildList')).toHaveLength(2);
     expect(cards()).toHaveLength(2);
   });
 });
@@ -134,8 +117,8 @@ describe('the child form', () => {
 
   it('adds a child: "保存" waits for the fields, a tap while a save runs does nothing, and it goes back 1000 ms after "保存成功"', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout'] });
-    let answer!: (reply: ScriptedReply) => void;
-    const service = scriptService(platform.request, { addChild: () => new Promise((resolve) => (answer = resolve)) });
+    let answer!: (reply: Envelope) => void;
+    fake.answer('addChild', () => new Promise((resolve) => (answer = resolve)));
     await open(ChildInfo, { type: 'user' });
     expect(wrapper!.find('[data-test="title"]').text()).toBe('添加儿童');
     expect((wrapper!.find('.form-item--sex [data-test="shown"]').element as HTMLInputElement).value).toBe('男');
@@ -148,48 +131,48 @@ describe('the child form', () => {
     await save.trigger('click');
     (save.element as HTMLButtonElement).click();
     await flushPromises();
-    expect(service.to('addChild')).toHaveLength(1);
-    expect(service.to('addChild')[0].data).toEqual({ username: '小禾', sex: 'MALE', birthday: '2023-03-01', avatar: '', identityCard: '', guardianId: 7 });
+    expect(fake.calls('addChild')).toHaveLength(1);
+    expect(fake.paramsOf('addChild')[0]).toEqual({ username: '小禾', sex: 'MALE', birthday: '2023-03-01', avatar: '', identityCard: '', guardianId: 7 });
 
     answer(ok(child('3', '小禾', '0')));
     await flushPromises();
-    expect(platform.showToast).toHaveBeenCalledWith({ title: '保存成功', icon: 'success' });
+    expect(fake.showToast).toHaveBeenCalledWith({ title: '保存成功', icon: 'success' });
     vi.advanceTimersByTime(999);
-    expect(phone.navigateBack).not.toHaveBeenCalled();
+    expect(fake.navigateBack).not.toHaveBeenCalled();
     vi.advanceTimersByTime(1);
-    expect(phone.navigateBack).toHaveBeenCalledWith({ delta: 1 });
+    expect(fake.navigateBack).toHaveBeenCalledWith({ delta: 1 });
   });
 
   it('refuses a one-character name and sends nothing; a refused save unlocks at once', async () => {
-    const service = scriptService(platform.request, { addChild: () => refused(500, '保存失败') });
+    fake.answer('addChild', refused(500, '保存失败'));
     await open(ChildInfo, {});
     await fill('禾');
     await wrapper!.find('[data-test="save"]').trigger('click');
-    expect(platform.showToast).toHaveBeenCalledWith({ title: '请填写正确格式姓名', icon: 'none' });
-    expect(service.sent).toHaveLength(0);
+    expect(fake.showToast).toHaveBeenCalledWith({ title: '请填写正确格式姓名', icon: 'none' });
+    expect(fake.calls()).toHaveLength(0);
 
     await fill('小禾');
     await wrapper!.find('[data-test="save"]').trigger('click');
     await flushPromises();
-    expect(service.to('addChild')).toHaveLength(1);
+    expect(fake.calls('addChild')).toHaveLength(1);
     expect(wrapper!.find('[data-test="save"]').attributes('disabled')).toBeUndefined();
-    expect(phone.navigateBack).not.toHaveBeenCalled();
+    expect(fake.navigateBack).not.toHaveBeenCalled();
   });
 
   it('edits the handed-over record and sends it whole, with its own identity card number checked first', async () => {
     const record = { ...child('2', '小树', '0'), sexLabel: '女', age: '1岁', identityCard: '123' };
-    const service = scriptService(platform.request, { updateChild: () => ok() });
+    fake.answer('updateChild', ok(null));
     await open(ChildInfo, { userInfo: JSON.stringify(record), type: 'user' });
     expect(wrapper!.find('[data-test="title"]').text()).toBe('儿童资料');
     await wrapper!.find('[data-test="save"]').trigger('click');
-    expect(platform.showToast).toHaveBeenCalledWith({ title: '请填写正确格式身份证号', icon: 'none' });
-    expect(service.sent).toHaveLength(0);
+    expect(fake.showToast).toHaveBeenCalledWith({ title: '请填写正确格式身份证号', icon: 'none' });
+    expect(fake.calls()).toHaveLength(0);
 
     await open(ChildInfo, { userInfo: JSON.stringify({ ...record, identityCard: undefined }) });
     await wrapper!.find('.form-item--username input').setValue('小树苗');
     await wrapper!.find('[data-test="save"]').trigger('click');
     await flushPromises();
-    expect(service.to('updateChild')[0].data).toEqual({ ...record, identityCard: undefined, username: '小树苗' });
+    expect(fake.paramsOf('updateChild')[0]).toEqual({ ...record, identityCard: undefined, username: '小树苗' });
   });
 
   it('shows the empty form with one console line for a record it cannot read', async () => {
