@@ -1,7 +1,4 @@
 // The home tab: banners, the parent's cover, the app skin, and the demo world's pictures.
-import fs from 'node:fs';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import type { FastifyInstance } from 'fastify';
 import { endpoints } from '../../../contract';
 import type { HomeBanner } from '../../../contract/child-types';
@@ -12,11 +9,8 @@ import { isLoopback } from '../../http/loopback';
 import { text } from '../../http/validate';
 import { localDateTime } from '../../domain/child/dates';
 import { isOwnStorageUrl } from '../../domain/child/storageUrl';
-import { absoluteMedia, SEED_MEDIA_PREFIX } from './media';
+import { absoluteMedia } from './media';
 import { patchSkin, readSkin, skinReply } from './skin';
-
-const SEED_MEDIA_DIR = fileURLToPath(new URL('../../seed/child/media/', import.meta.url));
-const SEED_MEDIA_NAME = /^[a-z0-9-]+\.svg$/;
 
 export function registerHomeRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   const { db } = ctx;
@@ -50,16 +44,6 @@ export function registerHomeRoutes(app: FastifyInstance, ctx: ServiceContext): v
   });
 
   defineRoute(app, ctx, endpoints.queryBlocak, () => []);
-
-  app.get<{ Params: { name: string } }>(`${SEED_MEDIA_PREFIX}:name`, (req, reply) => {
-    const { name } = req.params;
-    const file = path.join(SEED_MEDIA_DIR, name);
-    if (!SEED_MEDIA_NAME.test(name) || !fs.existsSync(file)) {
-      reply.status(404).send({ code: 404, msg: '文件不存在', data: null });
-      return;
-    }
-    reply.type('image/svg+xml').header('Cache-Control', 'public, max-age=86400').send(fs.readFileSync(file));
-  });
 
   // Tests set another skin here (this machine only).
   app.post('/test/skin', (req, reply) => {
