@@ -11,8 +11,8 @@ import type { UploadFolder, UploadSignature } from '../../contract/accounts-type
 import type { ServiceContext } from '../context';
 import { answerFileErrors, serveFolder } from './storage/files';
 
-export const UPLOAD_POLICY_LIFETIME_MS = 10 * 60 * 1000;
-export const MAX_UPLOAD_SIZE: Record<UploadFolder, number> = { image: 10 * 1024 * 1024, video: 50 * 1024 * 1024 };
+const UPLOAD_POLICY_LIFETIME_MS = 10 * 60 * 1000;
+const MAX_UPLOAD_SIZE: Record<UploadFolder, number> = { image: 10 * 1024 * 1024, video: 50 * 1024 * 1024 };
 
 /** Keys the storage accepts: a folder and base-36 digits; nothing else ever reaches a file path. */
 const KEY_PATTERN = /^(image|video)\/([0-9a-z]{1,64})$/;

@@ -44,7 +44,7 @@ export interface ImHubOptions {
   maxUnsignedPerAddress: number;
 }
 
-export const DEFAULT_HUB_OPTIONS: ImHubOptions = { signInTimeoutMs: 15_000, maxUnsignedPerAddress: 20 };
+const DEFAULT_HUB_OPTIONS: ImHubOptions = { signInTimeoutMs: 15_000, maxUnsignedPerAddress: 20 };
 
 interface Connection {
   readonly socket: WebSocket;

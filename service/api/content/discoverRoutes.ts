@@ -40,7 +40,7 @@ export function registerDiscoverRoutes(app: FastifyInstance, ctx: ServiceContext
       {
         count: await content.publicVideoCount(),
         read: async (limit, offset) =>
-          (await content.publicVideosPage(limit, offset)).records.map((video) => ({ ...videoWithUrls(origin, video), type: '3' as const })),
+          (await content.latestPublicVideos(limit, offset)).map((video) => ({ ...videoWithUrls(origin, video), type: '3' as const })),
       },
     ];
     return pageAcrossSegments(segments, page.limit, page.offset);

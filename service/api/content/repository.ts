@@ -283,9 +283,9 @@ export function createContentRepository(db: QueryDb) {
   }
 
   /** Published videos, newest first. */
-  async function publicVideosPage(limit: number, offset: number): Promise<Page<VideoRecord>> {
+  async function latestPublicVideos(limit: number, offset: number): Promise<VideoRecord[]> {
     const rows = await publicVideos().selectAll().orderBy('create_time', 'desc').orderBy('id', 'desc').limit(limit).offset(offset).execute();
-    return { records: rows.map(videoRecord), total: await publicVideoCount() };
+    return rows.map(videoRecord);
   }
 
   /** Published videos picked for the home tab, in their featured order. */
@@ -428,7 +428,7 @@ export function createContentRepository(db: QueryDb) {
     articleForReader,
     insertVideo,
     publicVideoCount,
-    publicVideosPage,
+    latestPublicVideos,
     featuredVideosPage,
     videoForReader,
     insertFoodClass,

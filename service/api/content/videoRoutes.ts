@@ -23,8 +23,8 @@ export function registerVideoRoutes(app: FastifyInstance, ctx: ServiceContext): 
 
   defineRoute(app, ctx, contentEndpoints.getVideoList, async ({ params }) => {
     const page = paging(params, 10, PLAYER_PAGE_SIZE);
-    const result = await content.publicVideosPage(page.limit, page.offset);
-    return { ...result, records: result.records.map((v) => videoWithUrls(ctx.origin(), v)) };
+    const [records, total] = await Promise.all([content.latestPublicVideos(page.limit, page.offset), content.publicVideoCount()]);
+    return { records: records.map((v) => videoWithUrls(ctx.origin(), v)), total };
   });
 
   defineRoute(app, ctx, contentEndpoints.getSpecialVideoList, async ({ params }) => {

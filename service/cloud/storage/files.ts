@@ -5,7 +5,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import fastifyStatic from '@fastify/static';
 
 /** Address prefix of the media that ship with the service: "/media/<folder>/<file>". */
-export const MEDIA_PREFIX = '/media';
+const MEDIA_PREFIX = '/media';
 
 const here = (relative: string) => fileURLToPath(new URL(relative, import.meta.url));
 
