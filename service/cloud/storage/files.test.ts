@@ -43,6 +43,7 @@ describe('stored objects', () => {
       'content-type': 'image/png',
       'accept-ranges': 'bytes',
       'x-content-type-options': 'nosniff',
+      'content-security-policy': "default-src 'none'",
       'cache-control': 'public, max-age=31536000, immutable',
     });
     const etag = String(reply.headers.etag);

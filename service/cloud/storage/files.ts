@@ -43,7 +43,8 @@ export interface FolderOptions {
   allowedPath?: (pathName: string) => boolean;
 }
 
-const noSniff = (reply: FastifyReply) => {
+// A served file is never taken for another type, nor run as a page.
+const fileSafetyHeaders = (reply: FastifyReply) => {
   reply.header('x-content-type-options', 'nosniff');
   reply.header('content-security-policy', "default-src 'none'");
 };
@@ -65,7 +66,7 @@ export function serveFolder(scope: FastifyInstance, options: FolderOptions): voi
     immutable: options.immutable ?? false,
     contentType: options.contentType ?? true,
     allowedPath: options.allowedPath,
-    setHeaders: noSniff as never,
+    setHeaders: fileSafetyHeaders,
   });
 }
 
