@@ -78,7 +78,7 @@ const logFailure = (op: string | null, error: unknown) =>
   console.error(`[im] ${op} failed:`, error instanceof Error ? error.message : String(error));
 
 export class ImHub {
-  private readonly store: ImRepository;
+  private readonly repository: ImRepository;
   private readonly options: ImHubOptions;
   private readonly connections = new Set<Connection>();
   /** The one connection of each signed-in user id. */
@@ -92,7 +92,7 @@ export class ImHub {
     private readonly ctx: ServiceContext,
     options: Partial<ImHubOptions> = {},
   ) {
-    this.store = ctx.repos.im;
+    this.repository = ctx.repos.im;
     this.options = { ...DEFAULT_HUB_OPTIONS, ...options };
     this.heartbeat = setInterval(() => this.checkLiveness(), HEARTBEAT_MS);
     this.heartbeat.unref();
@@ -105,34 +105,34 @@ export class ImHub {
       },
       updateMyProfile: async (c, data) => {
         signedIn(c);
-        return answer(await this.store.updateProfile(c.userID, profileChangeOf(data)));
+        return answer(await this.repository.updateProfile(c.userID, profileChangeOf(data)));
       },
       getMyProfile: async (c) => {
         signedIn(c);
-        return answer(await this.store.profile(c.userID));
+        return answer(await this.repository.profile(c.userID));
       },
       getUserProfile: async (c, data) => {
         signedIn(c);
-        return answer(await this.store.profiles(userIdListOf(data)));
+        return answer(await this.repository.profiles(userIdListOf(data)));
       },
       sendMessage: (c, data) => this.sendMessage(c, data),
       getMessageList: async (c, data) => {
         signedIn(c);
         const before = optionalText(data.nextReqMessageID, 'nextReqMessageID');
-        return answer(await this.store.history(c.userID, this.peerOf(data.conversationID), before));
+        return answer(await this.repository.history(c.userID, this.peerOf(data.conversationID), before));
       },
       getConversationList: async (c) => {
         signedIn(c);
-        return answer({ conversationList: await this.store.conversations(c.userID) });
+        return answer({ conversationList: await this.repository.conversations(c.userID) });
       },
       setMessageRead: async (c, data) => {
         signedIn(c);
-        await this.store.markRead(c.userID, this.peerOf(data.conversationID));
+        await this.repository.markRead(c.userID, this.peerOf(data.conversationID));
         return answer({});
       },
       setAllMessageRead: async (c) => {
         signedIn(c);
-        await this.store.markAllRead(c.userID);
+        await this.repository.markAllRead(c.userID);
         return answer({});
       },
     };
@@ -169,7 +169,7 @@ export class ImHub {
       this.emit(connection, 'offlinePush', push);
       return true;
     }
-    await this.store.queuePush(userID, push);
+    await this.repository.queuePush(userID, push);
     return false;
   }
 
@@ -213,7 +213,7 @@ export class ImHub {
     return {
       reply: { repeatLogin: false },
       afterReply: async () => {
-        for (const push of await this.store.takePendingPushes(userID)) this.emit(connection, 'offlinePush', push);
+        for (const push of await this.repository.takePendingPushes(userID)) this.emit(connection, 'offlinePush', push);
       },
     };
   }
@@ -222,8 +222,8 @@ export class ImHub {
     signedIn(connection);
     const from = connection.userID;
     const input = messageInputOf(data, from, (url) => this.isStoredFile(url));
-    const { message, created } = await this.store.addMessage({ from, ...input });
-    const sender = await this.store.profile(from);
+    const { message, created } = await this.repository.addMessage({ from, ...input });
+    const sender = await this.repository.profile(from);
     const reply = { message: messageFor(message, from, sender) };
     if (!created) return { reply };
     return {
@@ -233,7 +233,7 @@ export class ImHub {
         if (receiver) this.emit(receiver, 'messageReceived', [messageFor(message, input.to, sender)]);
         else if (input.offlinePushInfo) {
           const { title, description, extension = '' } = input.offlinePushInfo;
-          await this.store.queuePush(input.to, { title, description, extension });
+          await this.repository.queuePush(input.to, { title, description, extension });
         }
       },
     };
