@@ -89,28 +89,30 @@ const SHIPPED_MAX_AGE = 7 * 24 * 3600;
 
 const missingMedia = () => ({ code: 404, msg: '文件不存在', data: null });
 
+const serveShipped = (scope: FastifyInstance, prefix: string, folder: ShippedFolder) =>
+  serveFolder(scope, {
+    prefix,
+    root: SHIPPED_MEDIA[folder],
+    maxAgeSeconds: SHIPPED_MAX_AGE,
+    allowedPath: (pathName) => SHIPPED_NAME.test(pathName),
+  });
+
 /** Serves the shipped media under MEDIA_PREFIX and under their older addresses. */
 export function registerShippedMedia(app: FastifyInstance): void {
-  const mounts: Array<{ scopePrefix: string; folder: ShippedFolder; prefix: string }> = [
-    ...(Object.keys(SHIPPED_MEDIA) as ShippedFolder[]).map((folder) => ({ scopePrefix: MEDIA_PREFIX, folder, prefix: `/${folder}/` })),
-    ...SHIPPED_ALIASES.map(({ prefix, folder }) => ({ scopePrefix: prefix, folder, prefix: '/' })),
-  ];
-  const scopes = new Map<string, typeof mounts>();
-  for (const mount of mounts) scopes.set(mount.scopePrefix, [...(scopes.get(mount.scopePrefix) ?? []), mount]);
-  for (const [scopePrefix, folders] of scopes) {
+  app.register(
+    async (scope) => {
+      for (const folder of Object.keys(SHIPPED_MEDIA) as ShippedFolder[]) serveShipped(scope, `/${folder}/`, folder);
+      answerFileErrors(scope, missingMedia);
+    },
+    { prefix: MEDIA_PREFIX },
+  );
+  for (const { prefix, folder } of SHIPPED_ALIASES) {
     app.register(
       async (scope) => {
-        for (const { folder, prefix } of folders) {
-          serveFolder(scope, {
-            prefix,
-            root: SHIPPED_MEDIA[folder],
-            maxAgeSeconds: SHIPPED_MAX_AGE,
-            allowedPath: (pathName) => SHIPPED_NAME.test(pathName),
-          });
-        }
+        serveShipped(scope, '/', folder);
         answerFileErrors(scope, missingMedia);
       },
-      { prefix: scopePrefix },
+      { prefix },
     );
   }
 }
