@@ -24,6 +24,7 @@ describe('stored objects', () => {
     ['bytes=-3', 206, 'bytes 7-9/10', '789'],
     ['bytes=8-100', 206, 'bytes 8-9/10', '89'],
     ['items=0-1', 200, null, '0123456789'],
+    ['bytes=0-1,4-5', 200, null, '0123456789'],
   ])('answer the Range %j of 10 bytes with %i %j', async (range, status, contentRange, body) => {
     const reply = await get(`/oss/${KEY}`, range ? { range } : {});
     expect(reply.statusCode).toBe(status);
@@ -31,10 +32,12 @@ describe('stored objects', () => {
     expect(reply.body).toBe(body);
   });
 
-  it('refuse a range past the end with 416', async () => {
-    const reply = await get(`/oss/${KEY}`, { range: 'bytes=10-' });
-    expect(reply.statusCode).toBe(416);
-    expect(reply.headers['content-range']).toBe('bytes */10');
+  it('refuse a range past the end, or of no bytes, with 416', async () => {
+    for (const range of ['bytes=10-', 'bytes=-0']) {
+      const reply = await get(`/oss/${KEY}`, { range });
+      expect(reply.statusCode, range).toBe(416);
+      expect(reply.headers['content-range']).toBe('bytes */10');
+    }
   });
 
   it('carry their stored type, validators and a year of caching, and answer a revalidation with 304', async () => {
