@@ -16,6 +16,7 @@ import type { ServiceContext } from './context';
 import { registerApi } from './api';
 import { seedDemoWorld } from './seed';
 import { attachImHub } from './im';
+import { registerShippedMedia } from './cloud/storage/files';
 
 export interface Service {
   app: FastifyInstance;
@@ -65,6 +66,7 @@ export function buildServer(overrides: Partial<ServiceConfig> = {}): Service {
     await seedDemoWorld(ctx);
   });
   registerApi(app, ctx);
+  registerShippedMedia(app);
   attachImHub(app, ctx);
   refuseForeignUpgrades(app.server, served);
 

@@ -1,5 +1,5 @@
 // Object-storage stand-in: form uploads under a signed short-lived policy, files kept under <dataDir>/oss/,
-// served back with HTTP Range support.
+// served back by the one file server (byte ranges, validators, caching).
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -9,9 +9,10 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import multipart from '@fastify/multipart';
 import type { UploadFolder, UploadSignature } from '../../contract/accounts-types';
 import type { ServiceContext } from '../context';
+import { answerFileErrors, serveFolder } from './storage/files';
 
-export const UPLOAD_POLICY_LIFETIME_MS = 10 * 60 * 1000;
-export const MAX_UPLOAD_SIZE: Record<UploadFolder, number> = { image: 10 * 1024 * 1024, video: 50 * 1024 * 1024 };
+const UPLOAD_POLICY_LIFETIME_MS = 10 * 60 * 1000;
+const MAX_UPLOAD_SIZE: Record<UploadFolder, number> = { image: 10 * 1024 * 1024, video: 50 * 1024 * 1024 };
 
 /** Keys the storage accepts: a folder and base-36 digits; nothing else ever reaches a file path. */
 const KEY_PATTERN = /^(image|video)\/([0-9a-z]{1,64})$/;
@@ -120,13 +121,13 @@ async function handleUpload(ctx: ServiceContext, req: FastifyRequest, reply: Fas
   const key = fieldValue(fields, 'key');
   const match = typeof key === 'string' ? KEY_PATTERN.exec(key) : null;
   if (!match) return refuse(400, 'InvalidObjectName', 'invalid object key');
-  const [, folder, name] = match as unknown as [string, UploadFolder, string];
+  const [objectKey, folder, name] = match as unknown as [string, UploadFolder, string];
   if (folder !== policy.folder) return refuse(403, 'AccessDenied', 'the key is outside the folder of the policy');
   for (const setting of ['region', 'bucket']) {
     const value = fieldValue(fields, setting);
     if (typeof value !== 'string' || !/^[0-9a-z-]{1,63}$/.test(value)) return refuse(400, 'InvalidArgument', `invalid ${setting}`);
   }
-  if (ctx.db.prepare('SELECT 1 FROM oss_objects WHERE key = ?').get(key)) return refuse(409, 'ObjectAlreadyExists', 'the key is taken');
+  if (await ctx.repos.storage.objectByKey(objectKey)) return refuse(409, 'ObjectAlreadyExists', 'the key is taken');
 
   const target = objectPath(ctx, folder, name);
   const partial = `${target}.${crypto.randomBytes(6).toString('hex')}.part`;
@@ -151,9 +152,7 @@ async function handleUpload(ctx: ServiceContext, req: FastifyRequest, reply: Fas
   }
   // The key is claimed before the file takes its place: of two uploads to one key in flight, the later is refused
   // rather than writing over the stored file.
-  const claimed = ctx.db
-    .prepare('INSERT OR IGNORE INTO oss_objects (key, content_type, size, user_id, created_at) VALUES (?, ?, ?, ?, ?)')
-    .run(key, contentType, guard.bytes, policy.userId, new Date().toISOString()).changes === 1;
+  const claimed = await ctx.repos.storage.claimObject({ key: objectKey, contentType, size: guard.bytes, userId: policy.userId });
   if (!claimed) {
     fs.rmSync(partial, { force: true });
     return storageError(reply, 409, 'ObjectAlreadyExists', 'the key is taken');
@@ -162,57 +161,38 @@ async function handleUpload(ctx: ServiceContext, req: FastifyRequest, reply: Fas
   return reply.status(204).send();
 }
 
-/** One byte range of a file of `size` bytes, "unsatisfiable", or null to answer the whole file. */
-export function parseRange(header: unknown, size: number): { start: number; end: number } | 'unsatisfiable' | null {
-  if (typeof header !== 'string') return null;
-  const match = /^bytes=(\d*)-(\d*)$/.exec(header.trim());
-  if (!match || (!match[1] && !match[2])) return null;
-  let start: number;
-  let end: number;
-  if (!match[1]) {
-    const suffix = Number(match[2]);
-    if (suffix === 0) return 'unsatisfiable';
-    start = Math.max(0, size - suffix);
-    end = size - 1;
-  } else {
-    start = Number(match[1]);
-    end = match[2] ? Math.min(Number(match[2]), size - 1) : size - 1;
-    if (match[2] && Number(match[2]) < start) return null;
-  }
-  return start >= size || size === 0 ? 'unsatisfiable' : { start, end };
-}
+const STORED_MAX_AGE = 365 * 24 * 3600;
 
-async function serveObject(ctx: ServiceContext, req: FastifyRequest, reply: FastifyReply) {
-  const { folder, name } = req.params as { folder: string; name: string };
-  const key = `${folder}/${name}`;
-  const row = KEY_PATTERN.test(key)
-    ? (ctx.db.prepare('SELECT content_type FROM oss_objects WHERE key = ?').get(key) as { content_type: string } | undefined)
-    : undefined;
-  const file = objectPath(ctx, folder, name);
-  if (!row || !fs.existsSync(file)) return storageError(reply, 404, 'NoSuchKey', 'no such object');
-
-  const size = fs.statSync(file).size;
-  reply
-    .header('content-type', row.content_type)
-    .header('x-content-type-options', 'nosniff')
-    .header('content-security-policy', "default-src 'none'")
-    .header('accept-ranges', 'bytes')
-    .header('cache-control', 'public, max-age=31536000, immutable');
-  const range = parseRange(req.headers.range, size);
-  if (range === 'unsatisfiable') return reply.status(416).header('content-range', `bytes */${size}`).send();
-  if (!range) return reply.header('content-length', size).send(fs.createReadStream(file));
-  return reply
-    .status(206)
-    .header('content-range', `bytes ${range.start}-${range.end}/${size}`)
-    .header('content-length', range.end - range.start + 1)
-    .send(fs.createReadStream(file, { start: range.start, end: range.end }));
-}
-
-/** POST /oss takes a form upload; GET /oss/<folder>/<name> serves a stored file. */
+/**
+ * POST /oss takes a form upload; GET /oss/<folder>/<key> serves a stored file with byte ranges, validators and
+ * caching (its name never changes what it holds), with the content type it was stored with.
+ */
 export function registerObjectStorageRoutes(app: FastifyInstance, ctx: ServiceContext): void {
-  app.register(async (scope) => {
-    await scope.register(multipart);
-    scope.post('/oss', (req, reply) => handleUpload(ctx, req, reply));
-  });
-  app.get('/oss/:folder/:name', (req, reply) => serveObject(ctx, req, reply));
+  app.register(
+    async (scope) => {
+      await scope.register(multipart);
+      scope.post('/', (req, reply) => handleUpload(ctx, req, reply));
+      for (const folder of ['image', 'video'] as const) {
+        fs.mkdirSync(objectPath(ctx, folder, ''), { recursive: true });
+        scope.register(async (files) => {
+          files.addHook('onRequest', async (req, reply) => {
+            const name = (req.url.split('?')[0] ?? '').slice(`/oss/${folder}/`.length);
+            const key = `${folder}/${name}`;
+            const object = KEY_PATTERN.test(key) ? await ctx.repos.storage.objectByKey(key) : null;
+            if (!object) return storageError(reply, 404, 'NoSuchKey', 'no such object');
+            reply.header('content-type', object.contentType);
+          });
+          serveFolder(files, {
+            prefix: `/${folder}/`,
+            root: objectPath(ctx, folder, ''),
+            maxAgeSeconds: STORED_MAX_AGE,
+            immutable: true,
+            contentType: false,
+          });
+        });
+      }
+      answerFileErrors(scope, () => ({ code: 'NoSuchKey', message: 'no such object' }));
+    },
+    { prefix: '/oss' },
+  );
 }

@@ -13,7 +13,7 @@ import {
 import { signUserSig, USER_SIG_LIFETIME } from '../cloud/userSig';
 import { sessionBoundUserSig } from '../api/signatureTestkit';
 import { startTestService, type TestService } from '../testing';
-import { HISTORY_PAGE_SIZE } from './store';
+import { HISTORY_PAGE_SIZE } from './messages';
 
 let service: TestService;
 let hubUrl: string;
@@ -362,6 +362,17 @@ describe('messages, unread counts and read marks', () => {
       payload: { imageInfoArray: [{ imageUrl: stored }, { imageUrl: stored }, { imageUrl: stored }] },
     });
     expect(image).toMatchObject({ ok: true, data: { message: { type: 'TIMImageElem' } } });
+    client.close();
+  });
+
+  it('takes a picture addressed under another name of this machine (localhost for 127.0.0.1)', async () => {
+    const own = new URL(origin);
+    expect(own.hostname).toBe('127.0.0.1');
+    const client = await Client.signedIn(freshId());
+    const picture = (imageUrl: string, clientID: string) =>
+      client.request('sendMessage', { to: freshId(), conversationType: 'C2C', type: 'TIMImageElem', clientID, payload: { imageInfoArray: [{ imageUrl }] } });
+    expect(await picture(`http://localhost:${own.port}/oss/image/k1`, 'l-1')).toMatchObject({ ok: true });
+    expect(await picture(`http://localhost:${Number(own.port) + 1}/oss/image/k1`, 'l-2')).toMatchObject({ ok: false, code: IM_ERROR.badRequest });
     client.close();
   });
 

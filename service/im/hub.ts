@@ -1,6 +1,7 @@
 // The IM hub: one WebSocket per client, signed in with a user id and the user signature the
 // service issued for it. The signed-in id is the connection's only identity: every request
 // acts for it, and a later sign-in of the same id elsewhere kicks this connection out.
+// A connection that does not sign in soon is closed, and one client address holds only a few of those.
 import type { WebSocket, RawData } from 'ws';
 import {
   IM_CLOSE_KICKED,
@@ -15,9 +16,10 @@ import {
 } from '../../contract/im';
 import type { ServiceContext } from '../context';
 import { isUserSigSessionLive, verifyUserSig } from '../cloud/userSig';
-import { holdsOwnToString } from '../http/validate';
 import { isStoredFile } from '../cloud/storage/storedFile';
-import { ImStore, peerOf } from './store';
+import { holdsOwnToString } from '../http/validate';
+import type { ImRepository } from './repository';
+import { messageFor, peerOf } from './messages';
 import {
   ImRefusal,
   messageInputOf,
@@ -31,21 +33,40 @@ import {
 /** Milliseconds between liveness checks; a connection that misses one is dropped. */
 const HEARTBEAT_MS = 30_000;
 
+/** Close codes of connections that never signed in (policy) and of those past an address's limit (try later). */
+export const IM_CLOSE_NOT_SIGNED_IN = 1008;
+export const IM_CLOSE_TOO_MANY_UNSIGNED = 1013;
+
+export interface ImHubOptions {
+  /** Milliseconds a connection may stay open without being signed in. */
+  signInTimeoutMs: number;
+  /** Connections of one client address that are open and not signed in, at most. */
+  maxUnsignedPerAddress: number;
+}
+
+const DEFAULT_HUB_OPTIONS: ImHubOptions = { signInTimeoutMs: 15_000, maxUnsignedPerAddress: 20 };
+
 interface Connection {
   readonly socket: WebSocket;
+  /** The client's address, for the limit of connections that have not signed in. */
+  readonly address: string;
   userID: string | null;
   /** The sign-in session the connection's user signature was fetched with. */
   session?: string;
   alive: boolean;
+  /** Frames are handled one after the other, in the order they came. */
+  queue: Promise<void>;
+  /** Closes the connection when it has not signed in in time. */
+  signInTimer: NodeJS.Timeout | null;
 }
 
 interface Handled<R> {
   reply: R;
   /** Runs once the reply is sent. */
-  then?: () => void;
+  afterReply?: () => void | Promise<void>;
 }
 
-type Handler<O extends ImOp> = (connection: Connection, data: Record<string, unknown>) => Handled<ImOperations[O]['reply']>;
+type Handler<O extends ImOp> = (connection: Connection, data: Record<string, unknown>) => Promise<Handled<ImOperations[O]['reply']>>;
 
 type SignedIn = Connection & { userID: string };
 
@@ -55,66 +76,84 @@ function signedIn(connection: Connection): asserts connection is SignedIn {
 
 const answer = <R>(reply: R): Handled<R> => ({ reply });
 
+const logFailure = (op: string | null, error: unknown) =>
+  console.error(`[im] ${op} failed:`, error instanceof Error ? error.message : String(error));
+
 export class ImHub {
-  readonly store: ImStore;
+  private readonly repository: ImRepository;
+  private readonly options: ImHubOptions;
   private readonly connections = new Set<Connection>();
   /** The one connection of each signed-in user id. */
   private readonly online = new Map<string, Connection>();
+  /** Open connections that have not signed in, by client address. */
+  private readonly unsigned = new Map<string, Set<Connection>>();
   private readonly heartbeat: NodeJS.Timeout;
   private readonly handlers: { [O in ImOp]: Handler<O> };
 
-  constructor(private readonly ctx: ServiceContext) {
-    this.store = new ImStore(ctx.db);
+  constructor(
+    private readonly ctx: ServiceContext,
+    options: Partial<ImHubOptions> = {},
+  ) {
+    this.repository = ctx.repos.im;
+    this.options = { ...DEFAULT_HUB_OPTIONS, ...options };
     this.heartbeat = setInterval(() => this.checkLiveness(), HEARTBEAT_MS);
     this.heartbeat.unref();
     ctx.sessions.onEnded(({ userId, role, reference }) => this.endSession(`${userId}_${role}`, reference));
     this.handlers = {
       login: (c, data) => this.login(c, data),
-      logout: (c) => {
+      logout: async (c) => {
         this.signOut(c);
+        this.awaitSignIn(c);
         return answer({});
       },
-      updateMyProfile: (c, data) => {
+      updateMyProfile: async (c, data) => {
         signedIn(c);
-        return answer(this.store.updateProfile(c.userID, profileChangeOf(data)));
+        return answer(await this.repository.updateProfile(c.userID, profileChangeOf(data)));
       },
-      getMyProfile: (c) => {
+      getMyProfile: async (c) => {
         signedIn(c);
-        return answer(this.store.profile(c.userID));
+        return answer(await this.repository.profile(c.userID));
       },
-      getUserProfile: (c, data) => {
+      getUserProfile: async (c, data) => {
         signedIn(c);
-        return answer(this.store.profiles(userIdListOf(data)));
+        return answer(await this.repository.profiles(userIdListOf(data)));
       },
       sendMessage: (c, data) => this.sendMessage(c, data),
-      getMessageList: (c, data) => {
+      getMessageList: async (c, data) => {
         signedIn(c);
         const before = optionalText(data.nextReqMessageID, 'nextReqMessageID');
-        return answer(this.store.history(c.userID, this.peerOf(data.conversationID), before));
+        return answer(await this.repository.history(c.userID, this.peerOf(data.conversationID), before));
       },
-      getConversationList: (c) => {
+      getConversationList: async (c) => {
         signedIn(c);
-        return answer({ conversationList: this.store.conversations(c.userID) });
+        return answer({ conversationList: await this.repository.conversations(c.userID) });
       },
-      setMessageRead: (c, data) => {
+      setMessageRead: async (c, data) => {
         signedIn(c);
-        this.store.markRead(c.userID, this.peerOf(data.conversationID));
+        await this.repository.markRead(c.userID, this.peerOf(data.conversationID));
         return answer({});
       },
-      setAllMessageRead: (c) => {
+      setAllMessageRead: async (c) => {
         signedIn(c);
-        this.store.markAllRead(c.userID);
+        await this.repository.markAllRead(c.userID);
         return answer({});
       },
     };
   }
 
-  /** Takes a new client connection. */
-  accept(socket: WebSocket): void {
-    const connection: Connection = { socket, userID: null, alive: true };
+  /** Takes a new client connection from `address`; past the address's limit of unsigned connections it is closed at once. */
+  accept(socket: WebSocket, address: string): void {
+    const connection: Connection = { socket, address, userID: null, alive: true, queue: Promise.resolve(), signInTimer: null };
+    if ((this.unsigned.get(address)?.size ?? 0) >= this.options.maxUnsignedPerAddress) {
+      socket.close(IM_CLOSE_TOO_MANY_UNSIGNED, 'too many connections that have not signed in');
+      return;
+    }
     this.connections.add(connection);
+    this.awaitSignIn(connection);
     socket.on('pong', () => (connection.alive = true));
-    socket.on('message', (raw, isBinary) => this.receive(connection, raw, isBinary));
+    socket.on('message', (raw, isBinary) => {
+      connection.queue = connection.queue.then(() => this.receive(connection, raw, isBinary));
+    });
     socket.on('close', () => this.forget(connection));
     socket.on('error', () => socket.terminate());
   }
@@ -127,28 +166,33 @@ export class ImHub {
    * Hands a push to the user's device: at once when it is signed in, else at its next sign-in.
    * True when it went out now.
    */
-  deliverPush(userID: string, push: ImPushNotification): boolean {
+  async deliverPush(userID: string, push: ImPushNotification): Promise<boolean> {
     const connection = this.online.get(userID);
     if (connection) {
       this.emit(connection, 'offlinePush', push);
       return true;
     }
-    this.store.queuePush(userID, push);
+    await this.repository.queuePush(userID, push);
     return false;
   }
 
   /** Drops every connection (the service is stopping). */
   close(): void {
     clearInterval(this.heartbeat);
-    for (const connection of this.connections) connection.socket.terminate();
+    for (const connection of this.connections) {
+      this.stopWaiting(connection);
+      connection.socket.terminate();
+    }
     this.connections.clear();
     this.online.clear();
+    this.unsigned.clear();
   }
 
   // ---- operations ----
 
-  private login(connection: Connection, data: Record<string, unknown>): Handled<{ repeatLogin: boolean }> {
-    const userID = userIdOf(data.userID);
+  /** The one check of a sign-in's credentials: the application id and the user signature of `userID`. */
+  /** Checks a sign-in's signature; answers the sign-in session it was fetched with. */
+  private async checkSignature(userID: string, data: Record<string, unknown>): Promise<string | undefined> {
     const sdkAppID = this.ctx.config.sdkAppID;
     if (Number(data.SDKAppID) !== sdkAppID) throw new ImRefusal(IM_ERROR.badSignature, 'the signature is for another application');
     const check = verifyUserSig(data.userSig, { secret: this.ctx.secrets.get('userSig'), sdkAppID, identifier: userID });
@@ -158,37 +202,45 @@ export class ImHub {
         : new ImRefusal(IM_ERROR.badSignature, 'the user signature is not valid for this user id');
     }
     if (!isUserSigSessionLive(this.ctx.sessions, check.claims)) throw new ImRefusal(IM_ERROR.signatureExpired, 'the session of this signature has ended');
-    connection.session = check.claims.session;
+    return check.claims.session;
+  }
+
+  private async login(connection: Connection, data: Record<string, unknown>): Promise<Handled<{ repeatLogin: boolean }>> {
+    const userID = userIdOf(data.userID);
+    const session = await this.checkSignature(userID, data);
+    connection.session = session;
     if (connection.userID === userID) return answer({ repeatLogin: true });
     if (connection.userID) this.signOut(connection);
 
     const older = this.online.get(userID);
     if (older) this.kick(older);
+    this.stopWaiting(connection);
     connection.userID = userID;
     this.online.set(userID, connection);
     return {
       reply: { repeatLogin: false },
-      then: () => {
-        for (const push of this.store.takePendingPushes(userID)) this.emit(connection, 'offlinePush', push);
+      afterReply: async () => {
+        for (const push of await this.repository.takePendingPushes(userID)) this.emit(connection, 'offlinePush', push);
       },
     };
   }
 
-  private sendMessage(connection: Connection, data: Record<string, unknown>): Handled<ImOperations['sendMessage']['reply']> {
+  private async sendMessage(connection: Connection, data: Record<string, unknown>): Promise<Handled<ImOperations['sendMessage']['reply']>> {
     signedIn(connection);
     const from = connection.userID;
     const input = messageInputOf(data, from, (url) => this.isStoredFile(url));
-    const { row, created } = this.store.addMessage({ from, ...input });
-    const reply = { message: this.store.messageFor(row, from) };
+    const { message, created } = await this.repository.addMessage({ from, ...input });
+    const sender = await this.repository.profile(from);
+    const reply = { message: messageFor(message, from, sender) };
     if (!created) return { reply };
     return {
       reply,
-      then: () => {
+      afterReply: async () => {
         const receiver = this.online.get(input.to);
-        if (receiver) this.emit(receiver, 'messageReceived', [this.store.messageFor(row, input.to)]);
+        if (receiver) this.emit(receiver, 'messageReceived', [messageFor(message, input.to, sender)]);
         else if (input.offlinePushInfo) {
           const { title, description, extension = '' } = input.offlinePushInfo;
-          this.store.queuePush(input.to, { title, description, extension });
+          await this.repository.queuePush(input.to, { title, description, extension });
         }
       },
     };
@@ -206,6 +258,27 @@ export class ImHub {
   }
 
   // ---- connections ----
+
+  /** Counts the connection among its address's unsigned ones and closes it unless it signs in in time. */
+  private awaitSignIn(connection: Connection): void {
+    if (connection.signInTimer || connection.userID) return;
+    let waiting = this.unsigned.get(connection.address);
+    if (!waiting) this.unsigned.set(connection.address, (waiting = new Set()));
+    waiting.add(connection);
+    connection.signInTimer = setTimeout(() => {
+      connection.signInTimer = null;
+      if (!connection.userID) connection.socket.close(IM_CLOSE_NOT_SIGNED_IN, 'sign in within the allowed time');
+    }, this.options.signInTimeoutMs);
+    connection.signInTimer.unref();
+  }
+
+  private stopWaiting(connection: Connection): void {
+    if (connection.signInTimer) clearTimeout(connection.signInTimer);
+    connection.signInTimer = null;
+    const waiting = this.unsigned.get(connection.address);
+    waiting?.delete(connection);
+    if (waiting && !waiting.size) this.unsigned.delete(connection.address);
+  }
 
   private kick(connection: Connection): void {
     this.emit(connection, 'kickedOut', { type: 'multipleAccount' });
@@ -227,6 +300,7 @@ export class ImHub {
   }
 
   private forget(connection: Connection): void {
+    this.stopWaiting(connection);
     this.signOut(connection);
     this.connections.delete(connection);
   }
@@ -242,7 +316,7 @@ export class ImHub {
     }
   }
 
-  private receive(connection: Connection, raw: RawData, isBinary: boolean): void {
+  private async receive(connection: Connection, raw: RawData, isBinary: boolean): Promise<void> {
     let frame: Record<string, unknown>;
     try {
       if (isBinary) throw new Error('binary frame');
@@ -269,17 +343,23 @@ export class ImHub {
       this.send(connection, { seq, ok: false, code: IM_ERROR.badRequest, message: 'data holds a value that is neither text nor a number' });
       return;
     }
+    let handled: Handled<unknown>;
     try {
-      const handled = handler(connection, data);
-      this.send(connection, { seq, ok: true, data: handled.reply });
-      handled.then?.();
+      handled = await handler(connection, data);
     } catch (error) {
       if (error instanceof ImRefusal) {
         this.send(connection, { seq, ok: false, code: error.code, message: error.message });
         return;
       }
-      console.error(`[im] ${op} failed:`, error instanceof Error ? error.message : String(error));
+      logFailure(op, error);
       this.send(connection, { seq, ok: false, code: IM_ERROR.internal, message: 'the hub failed' });
+      return;
+    }
+    this.send(connection, { seq, ok: true, data: handled.reply });
+    try {
+      await handled.afterReply?.();
+    } catch (error) {
+      logFailure(op, error);
     }
   }
 

@@ -5,10 +5,8 @@ import { IM_MAX_FRAME, IM_PATH } from '../../contract/im';
 import type { ServiceContext } from '../context';
 import { envelope } from '../http/route';
 import { isLoopback } from '../http/loopback';
-import { ImHub } from './hub';
+import { ImHub, type ImHubOptions } from './hub';
 import { recordOf, userIdOf, ImRefusal } from './validate';
-
-export { ImHub } from './hub';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -17,8 +15,8 @@ declare module 'fastify' {
   }
 }
 
-export function attachImHub(app: FastifyInstance, ctx: ServiceContext): ImHub {
-  const hub = new ImHub(ctx);
+export function attachImHub(app: FastifyInstance, ctx: ServiceContext, options: Partial<ImHubOptions> = {}): ImHub {
+  const hub = new ImHub(ctx, options);
   const sockets = new WebSocketServer({ noServer: true, maxPayload: IM_MAX_FRAME });
 
   // Other upgrade listeners (under their own paths) may share the server.
@@ -33,7 +31,7 @@ export function attachImHub(app: FastifyInstance, ctx: ServiceContext): ImHub {
       }
       return;
     }
-    sockets.handleUpgrade(req, socket, head, (ws) => hub.accept(ws));
+    sockets.handleUpgrade(req, socket, head, (ws) => hub.accept(ws, req.socket.remoteAddress ?? ''));
   });
   app.addHook('preClose', (done) => {
     hub.close();
@@ -43,7 +41,7 @@ export function attachImHub(app: FastifyInstance, ctx: ServiceContext): ImHub {
   app.decorate('imHub', hub);
 
   // Tests hand a push to a device here (this machine only): {userID, title, description, extension?}.
-  app.post('/test/im/push', (req, reply) => {
+  app.post('/test/im/push', async (req, reply) => {
     if (!isLoopback(req)) {
       reply.status(404).send({ code: 404, msg: '接口不存在', data: null });
       return;
@@ -52,7 +50,7 @@ export function attachImHub(app: FastifyInstance, ctx: ServiceContext): ImHub {
     try {
       const userID = userIdOf(body.userID);
       const text = (value: unknown) => (typeof value === 'string' ? value : '');
-      const delivered = hub.deliverPush(userID, {
+      const delivered = await hub.deliverPush(userID, {
         title: text(body.title),
         description: text(body.description),
         extension: text(body.extension),

@@ -59,7 +59,7 @@ export function userIdListOf(data: unknown): string[] {
   return list.map((id) => userIdOf(id, 'userIDList'));
 }
 
-export function offlinePushInfoOf(value: unknown): ImOfflinePushInfo | undefined {
+function offlinePushInfoOf(value: unknown): ImOfflinePushInfo | undefined {
   if (value === undefined || value === null) return undefined;
   const input = recordOf(value);
   return {
@@ -84,7 +84,7 @@ function storedUrlOf(value: unknown, field: string, isStoredFile: StoredFileChec
 const sizeOf = (value: unknown) => (typeof value === 'number' && Number.isFinite(value) && value >= 0 ? value : 0);
 
 /** The payload of a message of `type`, keeping only the fields of that kind. */
-export function payloadOf(type: ImElementType, value: unknown, isStoredFile: StoredFileCheck): Record<string, unknown> {
+function payloadOf(type: ImElementType, value: unknown, isStoredFile: StoredFileCheck): Record<string, unknown> {
   const input = recordOf(value);
   switch (type) {
     case IM_ELEMENT_TYPES.text:

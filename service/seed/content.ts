@@ -1,12 +1,8 @@
 import type { ServiceContext } from '../context';
-import type { Db } from '../db';
-import { insertArticle, insertWikiType } from '../api/content/articles';
-import type { AuthorSnapshot } from '../api/content/authors';
-import { insertForetell } from '../api/content/lives';
-import { contentMediaPath } from '../api/content/media';
-import { insertFoodClass, insertRecipe } from '../api/content/recipes';
-import { shiftDays } from '../api/content/time';
-import { insertVideo } from '../api/content/videos';
+import type { ContentRepository } from '../api/content/repository';
+import { shippedMediaPath } from '../cloud/storage/files';
+import { authorOf, type AuthorSnapshot } from '../domain/content/authors';
+import { shiftDays } from '../domain/content/time';
 import { sampleArticles, sampleCategories } from './content/articles';
 import { sampleFoodClasses, sampleRecipes } from './content/foods';
 import { sampleForetells } from './content/foretells';
@@ -24,58 +20,26 @@ const defaultAuthor: AuthorSnapshot = {
   jobTitle: '主任医师',
 };
 
-const hasTable = (db: Db, name: string) =>
-  Boolean(db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?").get(name));
-
-const filled = (value: unknown): string | undefined => (typeof value === 'string' && value.trim() ? value : undefined);
-
-/** Display names of the job title levels an expert profile stores. */
-const JOB_TITLE_NAMES: Record<string, string> = {
-  CHIEF_PHYSICIAN: '主任医师',
-  DEPUTY_CHIEF_PHYSICIAN: '副主任医师',
-  ATTENDING_DOCTOR: '主治医师',
-  RESIDENT: '住院医师',
-  HEALTH_MANAGER: '健康管理师',
-};
-
-function departmentName(db: Db, id: unknown): string | undefined {
-  if (typeof id !== 'number' || !hasTable(db, 'departments')) return undefined;
-  const row = db.prepare('SELECT * FROM departments WHERE id = ?').get(id) as Record<string, unknown> | undefined;
-  return filled(row?.department_name);
-}
-
 /**
  * The demo author's account id and profile, when the accounts area has them; content stays readable
  * (without an author account) when it has not.
  */
-export function findContentAuthor(db: Db): { id: number | null; author: AuthorSnapshot } {
-  if (!hasTable(db, 'users')) return { id: null, author: defaultAuthor };
-  const user = db.prepare('SELECT id FROM users WHERE phone = ?').get(CONTENT_AUTHOR_PHONE) as { id: number } | undefined;
-  if (!user) return { id: null, author: defaultAuthor };
-  const profile = hasTable(db, 'experts')
-    ? (db.prepare('SELECT * FROM experts WHERE user_id = ?').get(user.id) as Record<string, unknown> | undefined)
-    : undefined;
-  return {
-    id: user.id,
-    author: {
-      ...defaultAuthor,
-      name: filled(profile?.username) ?? defaultAuthor.name,
-      avatar: filled(profile?.avatar) ?? defaultAuthor.avatar,
-      hospital: filled(profile?.hospital_name) ?? defaultAuthor.hospital,
-      department: departmentName(db, profile?.department_id) ?? defaultAuthor.department,
-      jobTitle: JOB_TITLE_NAMES[String(profile?.job_title_level)] ?? defaultAuthor.jobTitle,
-    },
-  };
+export async function findContentAuthor(content: ContentRepository): Promise<{ id: number | null; author: AuthorSnapshot }> {
+  const account = await content.authorByPhone(CONTENT_AUTHOR_PHONE);
+  if (!account) return { id: null, author: defaultAuthor };
+  return { id: account.id, author: authorOf(account.profile, defaultAuthor) };
 }
 
-export function seedContent(ctx: ServiceContext): void {
-  const { db } = ctx;
-  const now = new Date();
-  const { id: expertId, author } = findContentAuthor(db);
+const media = (file: string) => shippedMediaPath('content', file);
 
-  sampleCategories.forEach((category, sort) => insertWikiType(db, { ...category, sort }));
+export async function seedContent(ctx: ServiceContext): Promise<void> {
+  const { content } = ctx.repos;
+  const now = new Date();
+  const { id: expertId, author } = await findContentAuthor(content);
+
+  for (const [sort, category] of sampleCategories.entries()) await content.insertWikiType({ ...category, sort });
   for (const article of sampleArticles) {
-    insertArticle(db, {
+    await content.insertArticle({
       expertId,
       author,
       title: article.title,
@@ -90,12 +54,12 @@ export function seedContent(ctx: ServiceContext): void {
 
   let specialSort = 0;
   for (const video of sampleVideos) {
-    insertVideo(db, {
+    await content.insertVideo({
       expertId,
       author,
       title: video.title,
-      poster: contentMediaPath(`${video.file}.png`),
-      playUrl: contentMediaPath(`${video.file}.webm`),
+      poster: media(`${video.file}.png`),
+      playUrl: media(`${video.file}.webm`),
       duration: video.seconds,
       status: 1,
       playNumber: video.playNumber,
@@ -104,18 +68,18 @@ export function seedContent(ctx: ServiceContext): void {
     });
   }
 
-  sampleFoodClasses.forEach((foodClass, sort) => insertFoodClass(db, foodClass, sort));
+  for (const [sort, foodClass] of sampleFoodClasses.entries()) await content.insertFoodClass(foodClass, sort);
   for (const recipe of sampleRecipes) {
-    const image = contentMediaPath(`${recipe.image}.png`);
-    insertRecipe(db, { ...recipe, poster: image, imageUrl: image, createdBy: expertId });
+    const image = media(`${recipe.image}.png`);
+    await content.insertRecipe({ ...recipe, poster: image, imageUrl: image, createdBy: expertId });
   }
 
   for (const foretell of sampleForetells) {
-    insertForetell(db, {
+    await content.insertForetell({
       expertId,
       author,
       title: foretell.title,
-      poster: contentMediaPath(`${foretell.poster}.png`),
+      poster: media(`${foretell.poster}.png`),
       startTime: shiftDays(now, foretell.inDays, foretell.at),
       hour: foretell.hour,
     });

@@ -1,7 +1,4 @@
 // The home tab: banners, the parent's cover, the app skin, and the demo world's pictures.
-import fs from 'node:fs';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import type { FastifyInstance } from 'fastify';
 import { endpoints } from '../../../contract';
 import type { HomeBanner } from '../../../contract/child-types';
@@ -13,10 +10,7 @@ import { isLoopback } from '../../http/loopback';
 import { text } from '../../http/validate';
 import { localDateTime } from '../../domain/dates';
 import { patchedSkin, skinReply } from '../../domain/child/skin';
-import { absoluteMedia, SEED_MEDIA_PREFIX } from './media';
-
-const SEED_MEDIA_DIR = fileURLToPath(new URL('../../seed/child/media/', import.meta.url));
-const SEED_MEDIA_NAME = /^[a-z0-9-]+\.svg$/;
+import { absoluteMedia } from './media';
 
 export function registerHomeRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   const repo = ctx.repos.child;
@@ -39,16 +33,6 @@ export function registerHomeRoutes(app: FastifyInstance, ctx: ServiceContext): v
   });
 
   defineRoute(app, ctx, endpoints.queryBlocak, () => []);
-
-  app.get<{ Params: { name: string } }>(`${SEED_MEDIA_PREFIX}:name`, (req, reply) => {
-    const { name } = req.params;
-    const file = path.join(SEED_MEDIA_DIR, name);
-    if (!SEED_MEDIA_NAME.test(name) || !fs.existsSync(file)) {
-      reply.status(404).send({ code: 404, msg: '文件不存在', data: null });
-      return;
-    }
-    reply.type('image/svg+xml').header('Cache-Control', 'public, max-age=86400').send(fs.readFileSync(file));
-  });
 
   // Tests set another skin here (this machine only).
   app.post('/test/skin', async (req, reply) => {

@@ -1,7 +1,7 @@
-// The demo world's pictures: stored as paths under SEED_MEDIA_PREFIX, answered on this service's origin.
+// The demo world's pictures: stored as paths under SEED_MEDIA_PREFIX (served by cloud/storage/files.ts), answered on this service's origin.
 import type { ServiceContext } from '../../context';
 
-export const SEED_MEDIA_PREFIX = '/seed-media/child/';
+const SEED_MEDIA_PREFIX = '/seed-media/child/';
 
 export const absoluteMedia = (ctx: ServiceContext, url: string): string =>
   url.startsWith(SEED_MEDIA_PREFIX) ? `${ctx.origin()}${url}` : url;

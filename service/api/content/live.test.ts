@@ -1,12 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { FeedRow } from '../../../contract/content-types';
-import type { PageResult } from '../../../contract/endpoint';
+import { contentEndpoints } from '../../../contract/content';
 import { startTestService, type TestService } from '../../testing';
 import { sampleForetells } from '../../seed/content/foretells';
 import { sampleVideos } from '../../seed/content/videos';
-import { emptyAuthor } from './authors';
-import { insertForetell } from './lives';
-import { formatDateTime, shiftDays } from './time';
+import { emptyAuthor } from '../../domain/content/authors';
+import { formatDateTime, shiftDays } from '../../domain/content/time';
 
 let service: TestService;
 let token: string;
@@ -14,25 +12,37 @@ let token: string;
 beforeAll(async () => {
   service = await startTestService();
   token = service.tokenFor(9100, 1);
-  const db = service.ctx.db;
+  const { content } = service.ctx.repos;
+  const db = service.ctx.queryDb;
   const now = new Date();
-  insertForetell(db, { expertId: 7, author: emptyAuthor, title: '已经过去的预告', poster: '', startTime: shiftDays(now, -1), hour: null });
-  const started = insertForetell(db, { expertId: 7, author: emptyAuthor, title: '已开播的预告', poster: '', startTime: shiftDays(now, 1), hour: 1 });
-  const room = (title: string, status: number, minutesAgo: number) =>
-    Number(
-      db
-        .prepare("INSERT INTO live_rooms (expert_id, title, poster, status, start_time, author_name, author_username) VALUES (7, ?, '/media/content/foretell-01.png', ?, ?, '', '专家七')")
-        .run(title, status, formatDateTime(new Date(now.getTime() - minutesAgo * 60_000))).lastInsertRowid,
-    );
-  const live = room('直播中', 2, 5);
-  room('更早开始的直播', 2, 30);
-  room('已结束的直播', 9, 60);
-  db.prepare('UPDATE live_foretells SET live_id = ? WHERE id = ?').run(live, started);
+  await content.insertForetell({ expertId: 7, author: emptyAuthor, title: '已经过去的预告', poster: '', startTime: shiftDays(now, -1), hour: null });
+  const started = await content.insertForetell({ expertId: 7, author: emptyAuthor, title: '已开播的预告', poster: '', startTime: shiftDays(now, 1), hour: 1 });
+  const room = async (title: string, status: 2 | 9, minutesAgo: number) =>
+    (
+      await db
+        .insertInto('live_rooms')
+        .values({
+          expert_id: 7,
+          live_foretell_id: null,
+          title,
+          poster: '/media/content/foretell-01.png',
+          status,
+          start_time: formatDateTime(new Date(now.getTime() - minutesAgo * 60_000)),
+          end_time: null,
+          author_username: '专家七',
+        })
+        .returning('id')
+        .executeTakeFirstOrThrow()
+    ).id;
+  const live = await room('直播中', 2, 5);
+  await room('更早开始的直播', 2, 30);
+  await room('已结束的直播', 9, 60);
+  await db.updateTable('live_foretells').set({ live_id: live }).where('id', '=', started).execute();
 });
 afterAll(() => service.stop());
 
 const feed = (pageNum: number, pageSize: number) =>
-  service.call<PageResult<FeedRow>>('GET', '/api/live/getRecommendLivePage', { token, query: { pageNum, pageSize } });
+  service.api(contentEndpoints.getRecommendList, { pageNum, pageSize }, { token });
 
 describe('discover feed', () => {
   it('lists lives on air, then the lives to come, then the videos, each row typed', async () => {

@@ -1,13 +1,11 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { VideoDetail, VideoRecord } from '../../../contract/content-types';
-import type { PageResult } from '../../../contract/endpoint';
+import { contentEndpoints } from '../../../contract/content';
 import { startTestService, type TestService } from '../../testing';
 import { sampleVideos } from '../../seed/content/videos';
-import { emptyAuthor } from './authors';
-import { contentMediaDir } from './media';
-import { insertVideo } from './videos';
+import { SHIPPED_MEDIA } from '../../cloud/storage/files';
+import { emptyAuthor } from '../../domain/content/authors';
 
 const AUTHOR_ID = 9001;
 let service: TestService;
@@ -17,7 +15,7 @@ let inReview: number;
 beforeAll(async () => {
   service = await startTestService();
   token = service.tokenFor(9100, 1);
-  inReview = insertVideo(service.ctx.db, {
+  inReview = await service.ctx.repos.content.insertVideo({
     expertId: AUTHOR_ID,
     author: emptyAuthor,
     title: '审核中的视频',
@@ -30,12 +28,13 @@ beforeAll(async () => {
 });
 afterAll(() => service.stop());
 
-const get = <T>(url: string, query?: Record<string, string | number>, auth = token) => service.call<T>('GET', url, { token: auth, query });
+const page = (query: { pageNum: number; pageSize: number }) => service.api(contentEndpoints.getVideoList, query, { token });
+const detail = (id: number | string, auth = token) => service.api(contentEndpoints.getVideoDetail, {}, { token: auth, id });
 
 describe('video lists', () => {
   it('pages the published videos, newest first, with media addresses the app can open', async () => {
-    const first = await get<PageResult<VideoRecord>>('/api/video/page', { pageNum: 1, pageSize: 4 });
-    const third = await get<PageResult<VideoRecord>>('/api/video/page', { pageNum: 3, pageSize: 4 });
+    const first = await page({ pageNum: 1, pageSize: 4 });
+    const third = await page({ pageNum: 3, pageSize: 4 });
     expect(first.data.total).toBe(sampleVideos.length);
     expect(first.data.records.map((v) => v.title)).toEqual(sampleVideos.slice(0, 4).map((v) => v.title));
     expect(third.data.records).toHaveLength(sampleVideos.length - 8);
@@ -46,16 +45,17 @@ describe('video lists', () => {
   });
 
   it('answers the player its page of up to 500 videos', async () => {
+    const { content } = service.ctx.repos;
     for (let i = 0; i < 110; i++) {
-      insertVideo(service.ctx.db, { expertId: AUTHOR_ID, author: emptyAuthor, title: `批量${i}`, poster: '', playUrl: '/x.webm', duration: 5, status: 1, createTime: new Date(2000, 0, 1) });
+      await content.insertVideo({ expertId: AUTHOR_ID, author: emptyAuthor, title: `批量${i}`, poster: '', playUrl: '/x.webm', duration: 5, status: 1, createTime: new Date(2000, 0, 1) });
     }
-    const page = await get<PageResult<VideoRecord>>('/api/video/page', { pageNum: 1, pageSize: 500 });
-    expect(page.data.records).toHaveLength(sampleVideos.length + 110);
-    service.ctx.db.prepare("DELETE FROM videos WHERE title LIKE '批量%'").run();
+    const whole = await page({ pageNum: 1, pageSize: 500 });
+    expect(whole.data.records).toHaveLength(sampleVideos.length + 110);
+    await service.ctx.queryDb.deleteFrom('videos').where('title', 'like', '批量%').execute();
   });
 
   it('answers the featured videos in their order, leaving out unpublished ones', async () => {
-    const reply = await get<PageResult<VideoRecord>>('/api/video/specialVideo', { pageNum: 1, pageSize: 5 });
+    const reply = await service.api(contentEndpoints.getSpecialVideoList, { pageNum: 1, pageSize: 5 }, { token });
     const featured = sampleVideos.filter((v) => v.special);
     expect(reply.data.total).toBe(featured.length);
     expect(reply.data.records.map((v) => v.title)).toEqual(featured.slice(0, 5).map((v) => v.title));
@@ -64,21 +64,21 @@ describe('video lists', () => {
 
 describe('video detail', () => {
   it('answers a published video with its counts and the user\'s marks', async () => {
-    const id = Number((await get<PageResult<VideoRecord>>('/api/video/page', { pageNum: 1, pageSize: 1 })).data.records[0].id);
-    service.ctx.db.prepare("INSERT INTO content_marks (user_id, source, content_id, mark, created_at) VALUES (9100, 2, ?, 'collect', '')").run(id);
-    const reply = await get<VideoDetail>(`/api/video/${id}`);
+    const id = Number((await page({ pageNum: 1, pageSize: 1 })).data.records[0].id);
+    await service.ctx.queryDb.insertInto('content_marks').values({ user_id: 9100, source: 2, content_id: id, mark: 'collect', created_at: '' }).execute();
+    const reply = await detail(id);
     expect(reply.data).toMatchObject({ id: String(id), isLike: false, isCollect: true, likes: 0, favorites: 1, smsN: 0 });
   });
 
   it('shows a video in review to its author only', async () => {
-    expect((await get(`/api/video/${inReview}`)).code).toBe(500);
-    expect((await get<VideoDetail>(`/api/video/${inReview}`, undefined, service.tokenFor(AUTHOR_ID, 2))).data.status).toBe(0);
+    expect((await detail(inReview)).code).toBe(500);
+    expect((await detail(inReview, service.tokenFor(AUTHOR_ID, 2))).data.status).toBe(0);
   });
 });
 
 describe('video files', () => {
   const file = `${sampleVideos[0].file}.webm`;
-  const bytes = () => fs.readFileSync(path.join(contentMediaDir, file));
+  const bytes = () => fs.readFileSync(path.join(SHIPPED_MEDIA.content, file));
 
   it('answers a byte range with 206 and exactly those bytes', async () => {
     const reply = await service.app.inject({ url: `/media/content/${file}`, headers: { range: 'bytes=100-299' } });

@@ -1,10 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { HealthEncyclopedia, WikiType } from '../../../contract/content-types';
-import type { PageResult } from '../../../contract/endpoint';
+import { contentEndpoints } from '../../../contract/content';
 import { startTestService, type TestService } from '../../testing';
 import { sampleArticles, sampleCategories } from '../../seed/content/articles';
-import { emptyAuthor } from './authors';
-import { insertArticle } from './articles';
+import { emptyAuthor } from '../../domain/content/authors';
 
 const AUTHOR_ID = 9001;
 const author = { ...emptyAuthor, name: '测试专家' };
@@ -16,10 +14,10 @@ let ownArticles: Record<'waiting' | 'failed', number>;
 beforeAll(async () => {
   service = await startTestService();
   reader = service.tokenFor(9100, 1);
-  const db = service.ctx.db;
+  const { content } = service.ctx.repos;
   ownArticles = {
-    waiting: insertArticle(db, { expertId: AUTHOR_ID, author, title: '待审核的文章', content: '<p>草稿</p>', encyclopediaType: 'SAFETY', auditState: null }),
-    failed: insertArticle(db, {
+    waiting: await content.insertArticle({ expertId: AUTHOR_ID, author, title: '待审核的文章', content: '<p>草稿</p>', encyclopediaType: 'SAFETY', auditState: null }),
+    failed: await content.insertArticle({
       expertId: AUTHOR_ID,
       author,
       title: '未通过的文章',
@@ -35,22 +33,22 @@ afterAll(() => service.stop());
 const published = sampleArticles.filter((a) => a.auditState === 'APPROVED');
 
 async function wikiPage(query: Record<string, string | number>) {
-  const reply = await service.call<PageResult<HealthEncyclopedia>>('GET', '/api/healthEncyclopedia/page', { token: reader, query });
+  const reply = await service.api(contentEndpoints.getWikiList, query, { token: reader });
   expect(reply.code).toBe(200);
   return reply.data;
 }
 
 describe('wiki categories', () => {
   it('lists the tabs in display order, and every category with all=true', async () => {
-    const tabs = await service.call<WikiType[]>('GET', '/api/healthEncyclopedia/getEncyclopediaTypeList', { token: reader });
-    const all = await service.call<WikiType[]>('GET', '/api/healthEncyclopedia/getEncyclopediaTypeList?all=true', { token: reader });
+    const tabs = await service.api(contentEndpoints.getWikiTypes, {}, { token: reader });
+    const all = await service.api(contentEndpoints.getWikiTypes, { all: 'true' }, { token: reader });
     expect(tabs.data.map((t) => t.key)).toEqual(sampleCategories.filter((c) => c.visible).map((c) => c.key));
     expect(all.data.map((t) => t.key)).toEqual(sampleCategories.map((c) => c.key));
     expect(all.data[0]).toEqual({ text: '新生儿护理', value: '1', key: 'NEWBORN_CARE' });
   });
 
   it('needs a sign-in', async () => {
-    const reply = await service.call('GET', '/api/healthEncyclopedia/getEncyclopediaTypeList');
+    const reply = await service.api(contentEndpoints.getWikiTypes);
     expect(reply.code).toBe(10017);
   });
 });
@@ -91,15 +89,18 @@ describe('wiki list', () => {
 });
 
 describe('article detail', () => {
-  const detail = (id: number, token = reader) => service.call<HealthEncyclopedia>('GET', `/api/healthEncyclopedia/${id}`, { token });
+  const detail = (id: number | string, token = reader) => service.api(contentEndpoints.getWikiDetail, {}, { token, id });
 
   it('answers a published article with its body and the reader\'s marks, and counts the view', async () => {
-    const db = service.ctx.db;
     const id = (await wikiPage({ pageNum: 1, pageSize: 1 })).records[0].id;
-    const mark = db.prepare("INSERT INTO content_marks (user_id, source, content_id, mark, created_at) VALUES (?, 1, ?, ?, '')");
-    mark.run(9100, id, 'like');
-    mark.run(9200, id, 'like');
-    mark.run(9200, id, 'collect');
+    await service.ctx.queryDb
+      .insertInto('content_marks')
+      .values([
+        { user_id: 9100, source: 1, content_id: id, mark: 'like', created_at: '' },
+        { user_id: 9200, source: 1, content_id: id, mark: 'like', created_at: '' },
+        { user_id: 9200, source: 1, content_id: id, mark: 'collect', created_at: '' },
+      ])
+      .execute();
     const before = (await detail(id)).data;
     const after = (await detail(id)).data;
     expect(before).toMatchObject({ id, likes: 2, favorites: 1, isLike: true, isCollect: false, smsN: 0 });
@@ -115,13 +116,13 @@ describe('article detail', () => {
   });
 
   it.each([['an unknown id', '999999'], ['a malformed id', 'abc']])('refuses %s with a message', async (_label, id) => {
-    const reply = await service.call('GET', `/api/healthEncyclopedia/${id}`, { token: reader });
+    const reply = await detail(id);
     expect(reply.code).toBe(500);
     expect(reply.msg).toMatch(/文章不存在/);
   });
 
   it('comes back clean from a body with a script, an event handler and a javascript: link', async () => {
-    const id = insertArticle(service.ctx.db, {
+    const id = await service.ctx.repos.content.insertArticle({
       expertId: AUTHOR_ID,
       author,
       title: '带脚本的正文',

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { contentTypeOf, parseRange } from '../../cloud/oss';
+import { contentTypeOf } from '../../cloud/oss';
 import { isStoredFile, type StorageHosts } from '../../cloud/storage/storedFile';
 import { isImageAddress, isNickname, isPastDate, isPersonName, priceToFen } from './rules';
 
@@ -73,22 +73,6 @@ describe('field rules', () => {
 });
 
 describe('object storage helpers', () => {
-  it.each([
-    [undefined, null],
-    ['bytes=0-0', { start: 0, end: 0 }],
-    ['bytes=5-', { start: 5, end: 9 }],
-    ['bytes=-3', { start: 7, end: 9 }],
-    ['bytes=-30', { start: 0, end: 9 }],
-    ['bytes=8-100', { start: 8, end: 9 }],
-    ['bytes=10-', 'unsatisfiable'],
-    ['bytes=-0', 'unsatisfiable'],
-    ['bytes=5-2', null],
-    ['bytes=0-1,4-5', null],
-    ['items=0-1', null],
-  ])('Range %j of 10 bytes: %j', (header, expected) => {
-    expect(parseRange(header, 10)).toEqual(expected);
-  });
-
   it.each([
     ['image', 'image/png', '', 'image/png'],
     ['image', 'application/octet-stream', 'ffd8ffe000104a46', 'image/jpeg'],

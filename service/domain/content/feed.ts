@@ -1,11 +1,15 @@
 /** One ordered part of a list that is paged as a whole. */
 export interface FeedSegment<T> {
   count: number;
-  read(limit: number, offset: number): T[];
+  read(limit: number, offset: number): Promise<T[]>;
 }
 
 /** Reads `limit` rows from `offset` of the segments laid end to end, touching only the segments it needs. */
-export function pageAcrossSegments<T>(segments: FeedSegment<T>[], limit: number, offset: number): { records: T[]; total: number } {
+export async function pageAcrossSegments<T>(
+  segments: FeedSegment<T>[],
+  limit: number,
+  offset: number,
+): Promise<{ records: T[]; total: number }> {
   const total = segments.reduce((sum, s) => sum + s.count, 0);
   const records: T[] = [];
   let skip = offset;
@@ -15,7 +19,7 @@ export function pageAcrossSegments<T>(segments: FeedSegment<T>[], limit: number,
       skip -= segment.count;
       continue;
     }
-    records.push(...segment.read(Math.min(limit - records.length, segment.count - skip), skip));
+    records.push(...(await segment.read(Math.min(limit - records.length, segment.count - skip), skip)));
     skip = 0;
   }
   return { records, total };

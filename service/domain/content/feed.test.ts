@@ -4,7 +4,7 @@ import { pageAcrossSegments, type FeedSegment } from './feed';
 function segment(name: string, count: number, reads: string[]): FeedSegment<string> {
   return {
     count,
-    read: (limit, offset) => {
+    read: async (limit, offset) => {
       reads.push(`${name}:${limit}@${offset}`);
       return Array.from({ length: Math.min(limit, count - offset) }, (_, i) => `${name}${offset + i}`);
     },
@@ -19,9 +19,9 @@ describe('pageAcrossSegments', () => {
     ['a page across an empty segment', 3, 7, ['b4', 'c0', 'c1'], ['b:1@4', 'c:2@0']],
     ['the last, short page', 5, 9, ['c1'], ['c:1@1']],
     ['a page past the end', 5, 20, [], []],
-  ])('reads %s', (_label, limit, offset, records, reads) => {
+  ])('reads %s', async (_label, limit, offset, records, reads) => {
     const seen: string[] = [];
-    const result = pageAcrossSegments([segment('a', 3, seen), segment('b', 5, seen), segment('e', 0, seen), segment('c', 2, seen)], limit, offset);
+    const result = await pageAcrossSegments([segment('a', 3, seen), segment('b', 5, seen), segment('e', 0, seen), segment('c', 2, seen)], limit, offset);
     expect(result).toEqual({ records, total: 10 });
     expect(seen).toEqual(reads);
   });

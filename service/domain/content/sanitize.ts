@@ -31,6 +31,14 @@ export function plainTextOf(html: string): string {
   return (fragment(html).content.textContent ?? '').replace(/[\r\n]/g, '').trim();
 }
 
+/** Longest preview kept on a card. */
+const PREVIEW_LENGTH = 50;
+
+/** The first characters of a body's plain text, counted in code points so no emoji is cut in two. */
+export function previewOf(html: string): string {
+  return Array.from(plainTextOf(html)).slice(0, PREVIEW_LENGTH).join('');
+}
+
 /** Pictures stored with an address of this service ("/...") get the service's origin in front. */
 export function withAbsoluteImageSources(html: string, origin: string): string {
   if (!html.includes('<img')) return html;

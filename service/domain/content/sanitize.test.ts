@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { filterArticleStyle, isArticleImageSource } from '../../../contract/content-html';
-import { previewOf } from './articles';
-import { plainTextOf, sanitizeArticleHtml, withAbsoluteImageSources } from './sanitize';
+import { plainTextOf, previewOf, sanitizeArticleHtml, withAbsoluteImageSources } from './sanitize';
 
 describe('article body sanitiser', () => {
   it.each([
