@@ -2,7 +2,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
 import { IM_PATH } from '../../contract/im';
-import { signUserSig } from '../cloud/userSig';
+import { sessionBoundUserSig } from '../api/signatureTestkit';
 import { startTestService, type TestService } from '../testing';
 import { IM_CLOSE_NOT_SIGNED_IN, IM_CLOSE_TOO_MANY_UNSIGNED } from './hub';
 import { attachImHub } from '.';
@@ -49,7 +49,7 @@ async function open(hubUrl: string): Promise<Opened> {
 }
 
 function signIn(socket: WebSocket, userID: string): Promise<{ ok: boolean }> {
-  const userSig = signUserSig(service.ctx.secrets.get('userSig'), { identifier: userID, sdkAppID: service.ctx.config.sdkAppID });
+  const userSig = sessionBoundUserSig(service, userID);
   socket.send(JSON.stringify({ seq: 1, op: 'login', data: { userID, userSig, SDKAppID: service.ctx.config.sdkAppID } }));
   return new Promise((resolve) => socket.once('message', (raw) => resolve(JSON.parse(raw.toString()) as { ok: boolean })));
 }
