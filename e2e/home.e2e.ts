@@ -345,8 +345,6 @@ function makePng(width: number, height: number): Buffer {
 }
 
 describe('a phone that reaches the service as localhost', () => {
-  // Waits for the child routes to take the storage's one stored-file check (another branch): until
-  // then the service refuses the localhost address of the new cover with "图片地址无效".
   it('picks a cover for the home tab and an avatar for a child, and both show', async () => {
     const signIn = await signInParent();
     await setSkin({ enable: 1, ashingMode: '0', ctagIconType: 1 });
@@ -396,10 +394,12 @@ describe('a phone that reaches the service as localhost', () => {
       );
       expect(updated.code, updated.msg).toBe(200);
 
-      // The home tab shows it once it shows again (the tab bar there and back).
+      // The home tab's switcher shows it once the tab shows again (the tab bar there and back).
       await phone.page.locator('.phone-tab-bar__item').nth(1).click();
       await phone.page.locator('.phone-tab-bar__item').nth(0).click();
-      await expect.poll(() => page.locator('.child-header__avatar').first().getAttribute('src'), { timeout: 10_000 }).toBe(avatar);
+      await page.locator('[data-test="child-name"]').click();
+      const row = page.locator('[data-test="child-row"]', { hasText: active.data.username }).locator('.child-header__avatar');
+      await expect.poll(() => row.getAttribute('src'), { timeout: 10_000 }).toBe(avatar);
       expect(await shownSize(phone.page, avatar)).toEqual([120, 120]);
       await phone.page.screenshot({ path: 'test-results/home-localhost-cover-avatar.png' });
     } finally {

@@ -31,14 +31,13 @@ export function buildServer(overrides: Partial<ServiceConfig> = {}): Service {
   const config = loadConfig(overrides);
   // Read first: a damaged secrets file stops the start before anything is opened.
   const secrets = new Secrets(config.dataDir);
-  const db = openDatabase(config.dataDir);
+  const connection = openDatabase(config.dataDir);
   let origin = `http://${config.host}:${config.port}`;
-  const queryDb = queryBuilder(db);
+  const queryDb = queryBuilder(connection);
   const served = servedHostnames(config);
   const repos = createRepositories(queryDb);
   const ctx: ServiceContext = {
     config,
-    db,
     queryDb,
     repos,
     secrets,
@@ -92,7 +91,7 @@ export function buildServer(overrides: Partial<ServiceConfig> = {}): Service {
     },
     async close() {
       await app.close();
-      db.close();
+      await queryDb.destroy();
     },
   };
 }

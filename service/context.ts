@@ -1,4 +1,4 @@
-import type { Db, QueryDb } from './db';
+import type { QueryDb } from './db';
 import type { Repositories } from './repositories';
 import type { StorageHosts } from './cloud/storage/storedFile';
 import type { ServiceConfig } from './config';
@@ -8,8 +8,6 @@ import type { Sessions } from './http/tokens';
 /** What every route handler and cloud stand-in of the service shares. */
 export interface ServiceContext {
   config: ServiceConfig;
-  /** The raw connection, being retired: areas read and write through `repos`. */
-  db: Db;
   /** The query builder under the repositories, for transactions that span areas. */
   queryDb: QueryDb;
   repos: Repositories;

@@ -168,10 +168,7 @@ async function demoImage(ctx: ServiceContext, userId: number, name: string): Pro
   const file = path.join(ctx.config.dataDir, 'oss', 'image', `demo${name}`);
   fs.mkdirSync(path.dirname(file), { recursive: true });
   writeFileAtomically(file, DEMO_PNG);
-  // The storage area's table: moves onto its repository once that one records objects.
-  ctx.db
-    .prepare('INSERT OR IGNORE INTO oss_objects (key, content_type, size, user_id, created_at) VALUES (?, ?, ?, ?, ?)')
-    .run(key, 'image/png', DEMO_PNG.length, userId, new Date().toISOString());
+  await ctx.repos.storage.claimObject({ key, contentType: 'image/png', size: DEMO_PNG.length, userId });
   return `/oss/${key}`;
 }
 

@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { openDatabase, queryBuilder, type Db } from '../db';
+import { openDatabase, queryBuilder, type SqliteConnection } from '../db';
 import { createContentRepository } from '../api/content/repository';
 import { SHIPPED_MEDIA } from '../cloud/storage/files';
 import { CONTENT_AUTHOR_PHONE, findContentAuthor } from './content';
@@ -34,7 +34,7 @@ describe('content seed media', () => {
 });
 
 describe('findContentAuthor', () => {
-  let db: Db | null = null;
+  let db: SqliteConnection | null = null;
   let dir = '';
   afterEach(() => {
     db?.close();

@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { openDatabase, queryBuilder, type Db, type QueryDb } from '../../db';
+import { openDatabase, queryBuilder, type SqliteConnection, type QueryDb } from '../../db';
 import { createChildRepository, type ChildFields } from './repository';
 
 const fields = (username: string): ChildFields => ({ username, sex: 'MALE', birthday: '2024-01-01', avatar: '', identityCard: '' });
@@ -11,7 +11,7 @@ const NOW = '2024-06-01 10:00:00';
 
 describe('the child repository', () => {
   let dir: string;
-  let raw: Db;
+  let raw: SqliteConnection;
   let db: QueryDb;
   beforeEach(() => {
     dir = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-child-repo-'));

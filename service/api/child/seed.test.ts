@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { endpoints } from '../../../contract';
 import type { ActiveChild, ChildBmiRecord, ChildGrowth } from '../../../contract/child-types';
-import { openDatabase, queryBuilder, type Db } from '../../db';
+import { openDatabase, queryBuilder, type SqliteConnection } from '../../db';
 import { createChildRepository } from './repository';
 import { seedSampleChildren } from '../../seed/child/samples';
 import { addDays, localDate } from '../../domain/dates';
@@ -53,7 +53,7 @@ describe('the demo world of child health', () => {
 
   it('passes over demo parents that do not exist', async () => {
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-child-seed-'));
-    let db: Db | undefined;
+    let db: SqliteConnection | undefined;
     try {
       // A database without the demo accounts: its users table is empty.
       db = openDatabase(dir);
