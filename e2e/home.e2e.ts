@@ -394,9 +394,11 @@ describe('a phone that reaches the service as localhost', () => {
       );
       expect(updated.code, updated.msg).toBe(200);
 
-      // The home tab's switcher shows it once the tab shows again (the tab bar there and back).
-      await phone.page.locator('.phone-tab-bar__item').nth(1).click();
-      await phone.page.locator('.phone-tab-bar__item').nth(0).click();
+      // The home tab's switcher shows it after the next start.
+      await phone.page.reload();
+      await phone.waitForRoute('components/update-modal/index');
+      await phone.page.locator('[data-test="later"]').click();
+      await phone.waitForRoute(HOME);
       await page.locator('[data-test="child-name"]').click();
       const row = page.locator('[data-test="child-row"]', { hasText: active.data.username }).locator('.child-header__avatar');
       await expect.poll(() => row.getAttribute('src'), { timeout: 10_000 }).toBe(avatar);
