@@ -1,6 +1,6 @@
 // Cold start: from navigation start to the first page drawn and answering a tap, on a slowed phone.
 import { BASELINE_PATH } from './serverProcess';
-import { openBenchPhone, throttle } from './browser';
+import { openBenchPhone, throttle, type BenchPhone } from './browser';
 import { median, ratio } from './stats';
 
 /** A page to open cold: where it is, what shows it drawn, where to tap and what shows the tap answered. */
@@ -93,11 +93,19 @@ function watchPage({ drawn, answered }: { drawn: string; answered: string }): vo
   });
 }
 
-async function coldRun(origin: string, target: ColdTarget): Promise<ColdRun> {
+/** Wraps one cold start: `start` runs just before the page is opened, `stop` once it answered. */
+export interface ColdRunProbe {
+  start(phone: BenchPhone): Promise<void>;
+  stop(phone: BenchPhone): Promise<void>;
+}
+
+/** One cold start of `target` in a fresh phone. */
+export async function coldRun(origin: string, target: ColdTarget, probe?: ColdRunProbe): Promise<ColdRun> {
   const phone = await openBenchPhone(origin, { path: 'about:blank' });
   try {
     await throttle(phone, { network: true });
     await phone.page.addInitScript(watchPage, { drawn: target.drawn, answered: target.answered });
+    await probe?.start(phone);
     await phone.page.goto(new URL(target.path, origin).href, { waitUntil: 'commit' });
     const drawn = await phone.nextMark<DrawnMark>('drawn', DRAWN_TIMEOUT_MS).catch(() => {
       throw new Error(`the ${target.name} showed no ${target.drawn} within ${DRAWN_TIMEOUT_MS / 1000} s`);
@@ -105,7 +113,10 @@ async function coldRun(origin: string, target: ColdTarget): Promise<ColdRun> {
     for (let taps = 1; taps <= MAX_TAPS; taps += 1) {
       await phone.page.touchscreen.tap(drawn.x, drawn.y);
       const answered = await phone.nextMark<AnsweredMark>('answered', ANSWER_WAIT_MS).catch(() => null);
-      if (answered) return { drawnMs: drawn.at, answeredMs: answered.at, taps, loaded: answered.loaded };
+      if (answered) {
+        await probe?.stop(phone);
+        return { drawnMs: drawn.at, answeredMs: answered.at, taps, loaded: answered.loaded };
+      }
     }
     throw new Error(`the ${target.name} answered none of ${MAX_TAPS} taps`);
   } finally {

@@ -4,9 +4,9 @@ import appConfig from '../../vite.config.ts';
 
 const at = (path: string) => fileURLToPath(new URL(path, import.meta.url));
 
-/** Plugins of the app build that compile sources; those that write into the app's own output are left out. */
+/** Plugins of the app build that compile sources; the app's own (static files, first-route links) are left out. */
 function sourcePlugins(plugins: PluginOption[] = []): PluginOption[] {
-  return plugins.flat().filter((plugin) => !(plugin && typeof plugin === 'object' && 'name' in plugin && plugin.name === 'velmora-copy-static'));
+  return plugins.flat().filter((plugin) => !(plugin && typeof plugin === 'object' && 'name' in plugin && plugin.name.startsWith('velmora-')));
 }
 
 // The baseline page, built by the app's own build settings into its own folder, served under /baseline/.
