@@ -9,13 +9,14 @@ import { buildServer } from '../service/app';
 import { createAccount } from '../service/api/accounts/accounts';
 import { envelope } from '../service/http/route';
 import { issueToken } from '../service/http/tokens';
-import { APP_DIST, BARE_ROUTE, BASELINE_DIST, BASELINE_PATH, type BenchServerInfo } from './serverProcess';
+import { APP_DIST, BARE_ROUTE, BASELINE_DIST, BASELINE_PATH, MEMORY_ROUTE, type BenchServerInfo } from './serverProcess';
 
 const dataDir = mkdtempSync(path.join(tmpdir(), 'velmora-bench-'));
 const service = buildServer({ dataDir, host: '127.0.0.1', port: 0, printOutbox: false, appDir: APP_DIST });
 
 // The same envelope as every endpoint, without a token, a database or a handler's work.
 service.app.get(BARE_ROUTE, async () => envelope(null));
+service.app.get(MEMORY_ROUTE, async () => process.memoryUsage());
 service.app.register(fastifyStatic, {
   root: BASELINE_DIST,
   prefix: BASELINE_PATH,

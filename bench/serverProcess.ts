@@ -18,6 +18,8 @@ export const ROOT = at('../');
 export const APP_DIST = at('../dist');
 export const BASELINE_DIST = at('./baseline/dist');
 export const BARE_ROUTE = '/bench/bare';
+/** The service's `process.memoryUsage()`. */
+export const MEMORY_ROUTE = '/bench/memory';
 export const BASELINE_PATH = '/baseline/';
 
 const START_TIMEOUT_MS = 45_000;
