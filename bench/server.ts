@@ -6,9 +6,8 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import fastifyStatic from '@fastify/static';
 import { buildServer } from '../service/app';
-import { createAccount } from '../service/api/accounts/accounts';
 import { envelope } from '../service/http/route';
-import { issueToken } from '../service/http/tokens';
+import { signInParent } from './signIn';
 import { APP_DIST, BARE_ROUTE, BASELINE_DIST, BASELINE_PATH, MEMORY_ROUTE, type BenchServerInfo } from './serverProcess';
 
 const dataDir = mkdtempSync(path.join(tmpdir(), 'velmora-bench-'));
@@ -26,8 +25,7 @@ service.app.register(fastifyStatic, {
 });
 
 const origin = await service.listen();
-const parent = createAccount(service.ctx.db, '13900000317', 1);
-const info: BenchServerInfo = { origin, token: issueToken(service.ctx.db, parent.id, 1), userId: parent.id };
+const info: BenchServerInfo = { origin, ...(await signInParent(origin)) };
 process.stdout.write(`${JSON.stringify(info)}\n`);
 
 let stopping = false;

@@ -4,7 +4,7 @@ import { fileURLToPath } from 'node:url';
 
 export interface BenchServerInfo {
   origin: string;
-  /** A parent's token, made directly in the service's database. */
+  /** A parent's token, from the service's own SMS-code sign-in. */
   token: string;
   userId: number;
 }
