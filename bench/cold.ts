@@ -27,7 +27,7 @@ export const BASELINE_TARGET: ColdTarget = {
   answered: '[data-test="tap"][data-taps="1"]',
 };
 
-export const COLD_RUNS = 7;
+export const COLD_RUNS = 11;
 const DRAWN_TIMEOUT_MS = 30_000;
 /** A tap that gets no answer within this is tapped again (the page was not yet listening). */
 const ANSWER_WAIT_MS = 1_000;
