@@ -6,6 +6,7 @@ import { aliases } from './build/aliases.ts';
 import { copyStatic } from './build/copyStatic.ts';
 import { FIRST_ROUTE_MODULES } from './build/firstRoute.ts';
 import { foldedModulesManifest } from './build/foldedModulesManifest.ts';
+import { precompress } from './build/precompress.ts';
 import { preloadFirstRoute } from './build/preloadFirstRoute.ts';
 import { startupChunk } from './build/startupChunk.ts';
 
@@ -22,6 +23,8 @@ export default defineConfig({
     copyStatic(at('./app/static'), at('./dist/static')),
     preloadFirstRoute(firstRoute),
     foldedModulesManifest(at('./app'), firstRoute),
+    // Last: the static files are copied by now.
+    precompress(),
   ],
   resolve: { alias: aliases },
   define: {

@@ -67,18 +67,18 @@ interface AnsweredMark {
   loaded: string[];
 }
 
-/** Runs in the page before its own scripts: reports the frame after each selector first matches. */
+/**
+ * Runs in the page before its own scripts: reports the first frame in which each selector matches. It looks
+ * once a frame rather than on every change of the page, so that watching costs the page next to nothing.
+ */
 function watchPage({ drawn, answered }: { drawn: string; answered: string }): void {
   const whenPresent = (selector: string, report: (element: Element, at: number) => void) => {
-    const check = () => {
+    const look = (at: number) => {
       const element = document.querySelector(selector);
-      if (!element) return false;
-      observer.disconnect();
-      requestAnimationFrame(() => report(element, performance.now()));
-      return true;
+      if (element) report(element, at);
+      else requestAnimationFrame(look);
     };
-    const observer = new MutationObserver(check);
-    if (!check()) observer.observe(document, { childList: true, subtree: true, attributes: true });
+    requestAnimationFrame(look);
   };
   whenPresent(drawn, (element, at) => {
     const box = element.getBoundingClientRect();

@@ -21,6 +21,7 @@ service.app.register(fastifyStatic, {
   prefix: BASELINE_PATH,
   wildcard: false,
   index: ['index.html'],
+  preCompressed: true,
   decorateReply: false,
 });
 
