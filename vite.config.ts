@@ -29,12 +29,17 @@ export default defineConfig({
   resolve: { alias: aliases },
   define: {
     __APP_VERSION__: JSON.stringify(version),
+    // Every component is written with `setup`: the runtime leaves out the options API (data, methods, …).
+    __VUE_OPTIONS_API__: 'false',
   },
   build: {
     outDir: at('./dist'),
     emptyOutDir: true,
     manifest: true,
     rolldownOptions: {
+      // The page loader globs every component folder (three components are pages); those that pages
+      // import directly stay where they are, as they should.
+      checks: { ineffectiveDynamicImport: false },
       output: { codeSplitting: { groups: [startupChunk(at('./app/main.ts'), firstRoute)] } },
     },
   },
