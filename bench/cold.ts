@@ -73,10 +73,16 @@ interface AnsweredMark {
  */
 function watchPage({ drawn, answered }: { drawn: string; answered: string }): void {
   const whenPresent = (selector: string, report: (element: Element, at: number) => void) => {
-    const look = (at: number) => {
+    const look = () => {
       const element = document.querySelector(selector);
-      if (element) report(element, at);
-      else requestAnimationFrame(look);
+      if (!element) {
+        requestAnimationFrame(look);
+        return;
+      }
+      // The time of the frame's own work, not the frame's scheduled start, which a long task leaves behind.
+      const at = performance.now();
+      performance.mark(`bench:${selector === drawn ? 'drawn' : 'answered'}`);
+      report(element, at);
     };
     requestAnimationFrame(look);
   };

@@ -73,6 +73,8 @@ export function summariseTrace(events: TraceEvent[], untilMs: number): string {
     if (event.name === 'ResourceSendRequest') requests.set(id, { url: fileOf(data.url), start: at(event.ts) });
     if (event.name === 'ResourceFinish' && requests.has(id)) requests.get(id)!.end = at(event.ts);
   }
+  const marks = events.filter((event) => event.pid === main.pid && event.name.startsWith('bench:'));
+  if (marks.length) lines.push(`marks: ${marks.map((mark) => `${mark.name.slice(6)} at ${at(mark.ts).toFixed(1)} ms`).join(', ')}`);
   lines.push('fetches (ms after navigation start):');
   for (const request of [...requests.values()].sort((a, b) => a.start - b.start)) {
     lines.push(`  ${ms(request.start)} → ${request.end === undefined ? '      …' : ms(request.end)}  ${request.url}`);
