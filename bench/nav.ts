@@ -85,7 +85,10 @@ function tapLocator(phone: BenchPhone, page: string, tap: Tap): Locator {
 /** One tap on `page`, timed from the pointer down to the frame after `to` showed; null when it opened no page. */
 async function timedTap(phone: BenchPhone, page: string, tap: Tap, to: string): Promise<number | null> {
   const target = tapLocator(phone, page, tap);
-  const box = (await target.isVisible()) ? await target.boundingBox() : null;
+  if (!(await target.isVisible())) return null;
+  // Rows below the fold (the tool grid on a short screen) are scrolled to, as a person would.
+  await target.scrollIntoViewIfNeeded();
+  const box = await target.boundingBox();
   if (!box) return null;
   await phone.page.evaluate(watchNextPage, page);
   await phone.page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);

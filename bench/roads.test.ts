@@ -18,6 +18,17 @@ describe('the roads of the walk', () => {
     }
   });
 
+  it('tap the tab bar item of the tab page they open, and come back by the home tab', () => {
+    const tabs = pageTable.tabBar.items.map((item) => item.pagePath);
+    const index = (tap: Road['tap']) => Number(/data-tab-index="(\d+)"/.exec('selector' in tap ? tap.selector : '')?.[1] ?? -1);
+    const tabRoads = ROADS.filter((each) => index(each.tap) >= 0);
+    expect(tabRoads.map((each) => each.to).sort()).toEqual(tabs.filter((path) => path !== HOME).sort());
+    for (const each of tabRoads) {
+      expect(tabs[index(each.tap)], roadName(each)).toBe(each.to);
+      expect(each.back && tabs[index(each.back)], roadName(each)).toBe(HOME);
+    }
+  });
+
   it('are found from their start page through the pages on the way', () => {
     expect(pathTo('c', web)?.map(roadName)).toEqual([`${HOME} → a`, 'a → c']);
     expect(pathTo(HOME, web)).toEqual([]);

@@ -22,8 +22,9 @@ export const START_PAGES = {
 
 const HOME = 'pages/index/index';
 const LOGIN = 'pages/login/index';
-const tab = (text: string): Tap => ({ selector: `.phone-tab-bar__item:has(.phone-tab-bar__text:text-is("${text}"))` });
-const HOME_TAB = tab('首页');
+/** The tab bar's item at `index` (0 首页, 1 发现, 2 消息, 3 我的). */
+const tab = (index: number): Tap => ({ selector: `.phone-tab-bar__item[data-tab-index="${index}"]` });
+const HOME_TAB = tab(0);
 
 export const ROADS: readonly Road[] = [
   // The home tab's top menu, tool grid and section links, as a parent sees them.
@@ -40,9 +41,9 @@ export const ROADS: readonly Road[] = [
   { from: HOME, tap: { text: '免疫力宝典' }, to: 'pages/dictionary/immunity' },
   { from: HOME, tap: { selector: '[data-test="articles-section"]' }, to: 'pages/health-wiki/index' },
   // The tab bar, there and back.
-  { from: HOME, tap: tab('发现'), to: 'pages/video/index', back: HOME_TAB },
-  { from: HOME, tap: tab('消息'), to: 'pages/message/index', back: HOME_TAB },
-  { from: HOME, tap: tab('我的'), to: 'pages/user-center/index', back: HOME_TAB },
+  { from: HOME, tap: tab(1), to: 'pages/video/index', back: HOME_TAB },
+  { from: HOME, tap: tab(2), to: 'pages/message/index', back: HOME_TAB },
+  { from: HOME, tap: tab(3), to: 'pages/user-center/index', back: HOME_TAB },
   // The sign-in pages.
   { from: LOGIN, tap: { selector: '[data-test="code-login"]' }, to: 'pages/login/login-code' },
   { from: 'pages/login/login-code', tap: { selector: '[data-test="password-login"]' }, to: 'pages/login/login-password' },
