@@ -1,6 +1,6 @@
 // The bench's phone: the browser tests' phone, slowed to a mid-range handset over CDP.
 import type { Browser, CDPSession, Page } from 'playwright-core';
-import { openPhone, type Phone, type PhoneOptions } from '../e2e/harness';
+import { launchChromium, openPhoneIn, type Phone, type PhoneOptions } from '../scripts/lib/phone';
 
 /** How much slower than this machine the phone's CPU runs. */
 export const CPU_SLOWDOWN = 4;
@@ -74,8 +74,8 @@ const NAME_HELPER = 'globalThis.__name ??= (target) => target;';
 
 /** A new phone (fresh context: empty cache and storage) with a CDP session and the mark channel. */
 export async function openBenchPhone(origin: string, options: PhoneOptions = {}): Promise<BenchPhone> {
-  const phone = await openPhone(origin, options);
-  browser = phone.context.browser();
+  browser ??= await launchChromium();
+  const phone = await openPhoneIn(browser, origin, options);
   await phone.page.addInitScript({ content: NAME_HELPER });
   await phone.page.evaluate(NAME_HELPER);
   const cdp = await phone.context.newCDPSession(phone.page);

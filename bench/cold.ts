@@ -1,6 +1,6 @@
 // Cold start: from navigation start to the first page drawn and answering a tap, on a slowed phone.
 import { BASELINE_PATH } from './serverProcess';
-import { openBenchPhone, throttle } from './browser';
+import { openBenchPhone, throttle, type BenchPhone } from './browser';
 import { median, ratio } from './stats';
 
 /** A page to open cold: where it is, what shows it drawn, where to tap and what shows the tap answered. */
@@ -27,7 +27,7 @@ export const BASELINE_TARGET: ColdTarget = {
   answered: '[data-test="tap"][data-taps="1"]',
 };
 
-export const COLD_RUNS = 7;
+export const COLD_RUNS = 11;
 const DRAWN_TIMEOUT_MS = 30_000;
 /** A tap that gets no answer within this is tapped again (the page was not yet listening). */
 const ANSWER_WAIT_MS = 1_000;
@@ -67,18 +67,24 @@ interface AnsweredMark {
   loaded: string[];
 }
 
-/** Runs in the page before its own scripts: reports the frame after each selector first matches. */
+/**
+ * Runs in the page before its own scripts: reports the first frame in which each selector matches. It looks
+ * once a frame rather than on every change of the page, so that watching costs the page next to nothing.
+ */
 function watchPage({ drawn, answered }: { drawn: string; answered: string }): void {
   const whenPresent = (selector: string, report: (element: Element, at: number) => void) => {
-    const check = () => {
+    const look = () => {
       const element = document.querySelector(selector);
-      if (!element) return false;
-      observer.disconnect();
-      requestAnimationFrame(() => report(element, performance.now()));
-      return true;
+      if (!element) {
+        requestAnimationFrame(look);
+        return;
+      }
+      // The time of the frame's own work, not the frame's scheduled start, which a long task leaves behind.
+      const at = performance.now();
+      performance.mark(`bench:${selector === drawn ? 'drawn' : 'answered'}`);
+      report(element, at);
     };
-    const observer = new MutationObserver(check);
-    if (!check()) observer.observe(document, { childList: true, subtree: true, attributes: true });
+    requestAnimationFrame(look);
   };
   whenPresent(drawn, (element, at) => {
     const box = element.getBoundingClientRect();
@@ -93,11 +99,19 @@ function watchPage({ drawn, answered }: { drawn: string; answered: string }): vo
   });
 }
 
-async function coldRun(origin: string, target: ColdTarget): Promise<ColdRun> {
+/** Wraps one cold start: `start` runs just before the page is opened, `stop` once it answered. */
+export interface ColdRunProbe {
+  start(phone: BenchPhone): Promise<void>;
+  stop(phone: BenchPhone): Promise<void>;
+}
+
+/** One cold start of `target` in a fresh phone. */
+export async function coldRun(origin: string, target: ColdTarget, probe?: ColdRunProbe): Promise<ColdRun> {
   const phone = await openBenchPhone(origin, { path: 'about:blank' });
   try {
     await throttle(phone, { network: true });
     await phone.page.addInitScript(watchPage, { drawn: target.drawn, answered: target.answered });
+    await probe?.start(phone);
     await phone.page.goto(new URL(target.path, origin).href, { waitUntil: 'commit' });
     const drawn = await phone.nextMark<DrawnMark>('drawn', DRAWN_TIMEOUT_MS).catch(() => {
       throw new Error(`the ${target.name} showed no ${target.drawn} within ${DRAWN_TIMEOUT_MS / 1000} s`);
@@ -105,7 +119,10 @@ async function coldRun(origin: string, target: ColdTarget): Promise<ColdRun> {
     for (let taps = 1; taps <= MAX_TAPS; taps += 1) {
       await phone.page.touchscreen.tap(drawn.x, drawn.y);
       const answered = await phone.nextMark<AnsweredMark>('answered', ANSWER_WAIT_MS).catch(() => null);
-      if (answered) return { drawnMs: drawn.at, answeredMs: answered.at, taps, loaded: answered.loaded };
+      if (answered) {
+        await probe?.stop(phone);
+        return { drawnMs: drawn.at, answeredMs: answered.at, taps, loaded: answered.loaded };
+      }
     }
     throw new Error(`the ${target.name} answered none of ${MAX_TAPS} taps`);
   } finally {

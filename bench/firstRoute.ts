@@ -2,6 +2,7 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { FIRST_ROUTE_MODULES } from '../build/firstRoute';
 
 /** One chunk of a Vite build manifest (the fields this module reads). */
 export interface ManifestChunk {
@@ -18,16 +19,6 @@ export type Manifest = Record<string, ManifestChunk>;
 
 /** Budget of the first route's gzipped JavaScript, in bytes. */
 export const FIRST_ROUTE_JS_BUDGET = 150 * 1024;
-
-/**
- * Modules of the first route besides the entry chunk: the entry page, the login page it
- * relaunches to, and the navigation bar, which the boot awaits before it mounts the app.
- */
-export const FIRST_ROUTE_MODULES: readonly { key: string; optional?: boolean }[] = [
-  { key: 'pages/judeLoginPage/index.vue' },
-  { key: 'pages/login/index.vue' },
-  { key: 'components/navigationbar/index.vue', optional: true },
-];
 
 export interface FirstRouteFiles {
   js: string[];
@@ -55,7 +46,7 @@ export function firstRouteFiles(manifest: Manifest, modules = FIRST_ROUTE_MODULE
     for (const imported of chunk.imports ?? []) visit(imported);
   };
   visit(entryKey(manifest));
-  for (const { key, optional } of modules) {
+  for (const { path: key, optional } of modules) {
     if (optional && !manifest[key]) continue;
     visit(key);
   }

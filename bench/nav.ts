@@ -1,56 +1,42 @@
-// Navigation: from a tap on a menu row to the next page drawn, on a phone with its CPU slowed.
+// Navigation: from a tap to the next page drawn, along every road whose page is built, on a phone with
+// its CPU slowed; and the app's JS heap in the middle and at the end of each start page's walk.
 import type { Locator } from 'playwright-core';
 import { openBenchPhone, throttle, type BenchPhone } from './browser';
+import { pathTo, planWalk, roadName, START_PAGES, tapName, type Road, type Tap } from './roads';
 import type { BenchServerInfo } from './serverProcess';
 import { percentile } from './stats';
 
-/** Where the taps start, and the rows to tap there (by their text, or a selector). */
-export interface NavRoad {
-  name: string;
-  start: string;
-  signedIn: boolean;
-  rows: readonly { text?: string; selector?: string }[];
-}
-
-/** The home tab's top menu and tool grid, as a parent sees them. */
-export const HOME_ROAD: NavRoad = {
-  name: 'home tab menu rows',
-  start: 'pages/index/index',
-  signedIn: true,
-  rows: ['健康测评', '健康科普', '健康档案', '喂养记录', '身高体重', '成长记', '疫苗接种', '辅食大全', '肠胃宝典', '过敏宝典', '免疫力宝典'].map(
-    (text) => ({ text }),
-  ),
-};
-
-/** While no home-tab row opens a built page: the login page's code sign-in button. */
-export const LOGIN_ROAD: NavRoad = {
-  name: 'login page → code sign-in page',
-  start: 'pages/login/index',
-  signedIn: false,
-  rows: [{ selector: '[data-test="code-login"]' }],
-};
-
+/** Measured taps per start page, at least; the walk cycles through the page's roads until it has them. */
 export const NAV_TAPS = 20;
-/** A row that opens no page within this is not a way to another page (its page is not built). */
+/** A tap that opens no page within this did not open its page. */
 const OPEN_TIMEOUT_MS = 3_000;
 /** Time for the start page to finish its own loading before the first tap, and to settle after each back. */
 const SETTLE_MS = { start: 1_500, back: 300 };
 
 export interface NavTap {
-  row: string;
+  road: string;
   route: string;
   ms: number;
 }
 
+export interface HeapFigures {
+  start: string;
+  /** Used JS heap after a full garbage collection, in bytes: half-way through the walk and at its end. */
+  middleBytes: number;
+  endBytes: number;
+  /** (end − middle) / middle. */
+  growth: number;
+}
+
 export interface NavResult {
-  road: string;
   taps: NavTap[];
-  /** Roads passed over: none of their rows opened a page. */
+  /** Roads whose pages are built that opened no page (each one is a fault of the walk or the app). */
   passedOver: string[];
-  /** Rows tried that are not on the start page or opened no page. */
-  skipped: string[];
+  /** Roads left out: a page on them is not built yet. */
+  notBuilt: string[];
   p50Ms: number;
   p95Ms: number;
+  heap: HeapFigures[];
 }
 
 interface NavigatedMark {
@@ -89,15 +75,35 @@ function watchNextPage(from: string): void {
   observer.observe(screen, { attributes: true, childList: true, subtree: true });
 }
 
-const rowName = (row: NavRoad['rows'][number]) => row.text ?? row.selector ?? '';
-
-function rowLocator(phone: BenchPhone, road: NavRoad, row: NavRoad['rows'][number]): Locator {
-  const page = phone.page.locator(`.phone-page[data-route="${road.start}"][data-visible="true"]`);
-  return (row.text ? page.getByText(row.text, { exact: true }) : page.locator(row.selector ?? '')).first();
+function tapLocator(phone: BenchPhone, page: string, tap: Tap): Locator {
+  const visible = phone.page.locator(`.phone-page[data-route="${page}"][data-visible="true"]`);
+  // The tab bar lies outside the pages.
+  const within = 'selector' in tap && tap.selector.startsWith('.phone-tab-bar') ? phone.page.locator('#phone-screen') : visible;
+  return ('text' in tap ? within.getByText(tap.text, { exact: true }) : within.locator(tap.selector)).first();
 }
 
-async function openStart(origin: string, server: BenchServerInfo, road: NavRoad): Promise<BenchPhone> {
-  const storage = road.signedIn
+/** One tap on `page`, timed from the pointer down to the frame after `to` showed; null when it opened no page. */
+async function timedTap(phone: BenchPhone, page: string, tap: Tap, to: string): Promise<number | null> {
+  const target = tapLocator(phone, page, tap);
+  if (!(await target.isVisible())) return null;
+  // Rows below the fold (the tool grid on a short screen) are scrolled to, as a person would.
+  await target.scrollIntoViewIfNeeded();
+  const box = await target.boundingBox();
+  if (!box) return null;
+  await phone.page.evaluate(watchNextPage, page);
+  await phone.page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  const mark = await phone.nextMark<NavigatedMark>('navigated', OPEN_TIMEOUT_MS).catch(() => null);
+  if (!mark || mark.route !== to) return null;
+  if (mark.start === null) throw new Error(`the page saw no pointer down before it opened ${mark.route}`);
+  return mark.at - mark.start;
+}
+
+async function settle(phone: BenchPhone, ms: number): Promise<void> {
+  await phone.page.waitForTimeout(ms);
+}
+
+async function openStart(origin: string, server: BenchServerInfo, start: keyof typeof START_PAGES): Promise<BenchPhone> {
+  const storage = START_PAGES[start].signedIn
     ? {
         token: server.token,
         userInfo: await fetch(new URL(`/api/user/${server.userId}`, origin), { headers: { Authentication: server.token } })
@@ -108,68 +114,96 @@ async function openStart(origin: string, server: BenchServerInfo, road: NavRoad)
       }
     : undefined;
   const phone = await openBenchPhone(origin, { storage });
-  await phone.waitForRoute(road.start);
+  await phone.waitForRoute(start);
   return phone;
 }
 
-/** One measured tap; 'absent' when the row is not on the start page, 'no page' when it opened none. */
-async function tapRow(phone: BenchPhone, road: NavRoad, row: NavRoad['rows'][number]): Promise<NavTap | 'absent' | 'no page'> {
-  const target = rowLocator(phone, road, row);
-  const box = (await target.isVisible()) ? await target.boundingBox() : null;
-  if (!box) return 'absent';
-  await phone.page.evaluate(watchNextPage, road.start);
-  await phone.page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-  const mark = await phone.nextMark<NavigatedMark>('navigated', OPEN_TIMEOUT_MS).catch(() => null);
-  if (!mark) return 'no page';
-  if (mark.start === null) throw new Error(`the page saw no pointer down before it opened ${mark.route}`);
-  return { row: rowName(row), route: mark.route, ms: mark.at - mark.start };
-}
-
-async function settle(phone: BenchPhone, ms: number): Promise<void> {
-  await phone.page.waitForTimeout(ms);
+/** Used JS heap after a full collection. */
+async function usedHeap(phone: BenchPhone): Promise<number> {
+  await phone.cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await phone.cdp.send('Runtime.getHeapUsage');
+  return usedSize;
 }
 
 /**
- * `taps` measured taps along the first road that has a row opening a page, cycling through its
- * rows; a row that opens no page is dropped (the start page is reloaded, in case it showed a dialog).
+ * Walks one road from the start page and back: the pages on the way to its `from` are opened untimed,
+ * its own tap (and a tap back, where it has one) timed. Ends on the start page. Null when a tap opened no page.
  */
-export async function measureNavigation(origin: string, server: BenchServerInfo, roads = [HOME_ROAD, LOGIN_ROAD], taps = NAV_TAPS): Promise<NavResult> {
+async function walkRoad(phone: BenchPhone, start: string, road: Road): Promise<NavTap[] | null> {
+  const way = pathTo(road.from) ?? [];
+  const taps: NavTap[] = [];
+  let backs = 0;
+  try {
+    for (const step of way) {
+      if ((await timedTap(phone, step.from, step.tap, step.to)) === null) return null;
+      backs += 1;
+    }
+    const ms = await timedTap(phone, road.from, road.tap, road.to);
+    if (ms === null) return null;
+    taps.push({ road: roadName(road), route: road.to, ms });
+    if (road.back) {
+      const backMs = await timedTap(phone, road.to, road.back, road.from);
+      if (backMs === null) return null;
+      taps.push({ road: `${road.to} → ${road.from} (${tapName(road.back)})`, route: road.from, ms: backMs });
+    } else {
+      backs += 1;
+    }
+    return taps;
+  } finally {
+    for (; backs > 0; backs -= 1) await phone.pressBack();
+    await phone.waitForRoute(start).catch(() => undefined);
+    await settle(phone, SETTLE_MS.back);
+  }
+}
+
+/**
+ * For each start page, at least `taps` measured taps along its built roads, cycling through them; a
+ * road that opens no page is passed over (and the start page reloaded, in case it showed a dialog).
+ */
+export async function measureNavigation(origin: string, server: BenchServerInfo, isBuilt: (page: string) => boolean, taps = NAV_TAPS): Promise<NavResult> {
+  const plan = planWalk(isBuilt);
+  const measured: NavTap[] = [];
   const passedOver: string[] = [];
-  for (const road of roads) {
-    const phone = await openStart(origin, server, road);
+  const heap: HeapFigures[] = [];
+  for (const walk of plan.walks) {
+    const phone = await openStart(origin, server, walk.start);
     try {
       await throttle(phone, { network: false });
       await settle(phone, SETTLE_MS.start);
-      let rows = [...road.rows];
-      const measured: NavTap[] = [];
-      const skipped: string[] = [];
-      for (let index = 0; measured.length < taps && rows.length; index += 1) {
-        const row = rows[index % rows.length];
-        const tap = await tapRow(phone, road, row);
-        if (typeof tap === 'string') {
-          skipped.push(rowName(row));
-          rows = rows.filter((candidate) => candidate !== row);
-          if (tap === 'no page') {
-            await phone.page.reload();
-            await phone.waitForRoute(road.start);
-            await settle(phone, SETTLE_MS.start);
-          }
+      let roads = [...walk.roads];
+      let count = 0;
+      let middleBytes: number | null = null;
+      for (let index = 0; roads.length && (count < taps || index < walk.roads.length); index += 1) {
+        const road = roads[index % roads.length];
+        const walked = await walkRoad(phone, walk.start, road);
+        if (!walked) {
+          passedOver.push(roadName(road));
+          roads = roads.filter((candidate) => candidate !== road);
+          await phone.page.reload();
+          await phone.waitForRoute(walk.start);
+          await settle(phone, SETTLE_MS.start);
           continue;
         }
-        measured.push(tap);
-        await phone.pressBack();
-        await phone.waitForRoute(road.start);
-        await settle(phone, SETTLE_MS.back);
+        measured.push(...walked);
+        count += walked.length;
+        if (middleBytes === null && count >= taps / 2) middleBytes = await usedHeap(phone);
       }
-      if (measured.length < taps) {
-        passedOver.push(road.name);
-        continue;
+      if (middleBytes !== null) {
+        const endBytes = await usedHeap(phone);
+        heap.push({ start: walk.start, middleBytes, endBytes, growth: (endBytes - middleBytes) / middleBytes });
       }
-      const times = measured.map((tap) => tap.ms);
-      return { road: road.name, taps: measured, passedOver, skipped, p50Ms: percentile(times, 0.5), p95Ms: percentile(times, 0.95) };
     } finally {
       await phone.close();
     }
   }
-  throw new Error(`no road opened a page on ${taps} taps`);
+  if (!measured.length) throw new Error('no road of the walk opened a page');
+  const times = measured.map((tap) => tap.ms);
+  return {
+    taps: measured,
+    passedOver,
+    notBuilt: plan.notBuilt.map(roadName),
+    p50Ms: percentile(times, 0.5),
+    p95Ms: percentile(times, 0.95),
+    heap,
+  };
 }

@@ -1,4 +1,4 @@
-// The bench's printed table, one row per figure, each beside its baseline and target.
+// The bench's printed table, one row per figure, each beside its baseline and limit.
 import type { ColdResult } from './cold';
 import type { FirstRouteWeight } from './firstRoute';
 import { FIRST_ROUTE_JS_BUDGET } from './firstRoute';
@@ -7,9 +7,14 @@ import type { ServiceResult } from './service';
 
 export const TARGETS = {
   firstRouteJsBytes: FIRST_ROUTE_JS_BUDGET,
-  coldStartRatio: 1.5,
+  coldStartRatio: 1.3,
   navigationP95Ms: 200,
-  serviceP99Ratio: 2,
+  navigationTaps: 20,
+  /** App heap growth over the second half of a walk. */
+  heapGrowth: 0.1,
+  serviceP99Ratio: 1.5,
+  serviceThroughputRatio: 0.7,
+  serviceResidentBytes: 200 * 1024 * 1024,
 } as const;
 
 export interface BenchResults {
@@ -25,13 +30,18 @@ export interface Row {
   baseline: string;
   ratio: string;
   target: string;
-  verdict: '' | 'within' | 'ABOVE';
+  verdict: '' | 'within' | 'ABOVE' | 'BELOW';
 }
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
 const ms = (value: number) => `${Math.round(value)} ms`;
+/** Service latencies: hundredths of a millisecond, where the whole one says nothing. */
+const fineMs = (value: number) => `${value.toFixed(2)} ms`;
 const times = (value: number) => `${value.toFixed(2)}×`;
-const verdict = (within: boolean): Row['verdict'] => (within ? 'within' : 'ABOVE');
+const percent = (value: number) => `${value >= 0 ? '+' : ''}${(value * 100).toFixed(1)} %`;
+const atMost = (within: boolean): Row['verdict'] => (within ? 'within' : 'ABOVE');
+const atLeast = (within: boolean): Row['verdict'] => (within ? 'within' : 'BELOW');
 
 export function rows(results: BenchResults): Row[] {
   const table: Row[] = [];
@@ -43,7 +53,7 @@ export function rows(results: BenchResults): Row[] {
       baseline: '',
       ratio: '',
       target: `≤ ${kb(TARGETS.firstRouteJsBytes)}`,
-      verdict: verdict(weight.js.gzipBytes <= TARGETS.firstRouteJsBytes),
+      verdict: atMost(weight.js.gzipBytes <= TARGETS.firstRouteJsBytes),
     });
     table.push({
       measure: 'first route CSS, gzip',
@@ -61,7 +71,7 @@ export function rows(results: BenchResults): Row[] {
       baseline: `${ms(cold.baseline.answeredMs)} (drawn ${ms(cold.baseline.drawnMs)})`,
       ratio: times(cold.ratio),
       target: `≤ ${times(TARGETS.coldStartRatio)}`,
-      verdict: verdict(cold.ratio <= TARGETS.coldStartRatio),
+      verdict: atMost(cold.ratio <= TARGETS.coldStartRatio),
     });
   }
   if (nav) {
@@ -70,27 +80,53 @@ export function rows(results: BenchResults): Row[] {
       figure: `p50 ${ms(nav.p50Ms)}, p95 ${ms(nav.p95Ms)}`,
       baseline: '',
       ratio: '',
-      target: `p95 ≤ ${ms(TARGETS.navigationP95Ms)}`,
-      verdict: verdict(nav.p95Ms <= TARGETS.navigationP95Ms),
+      target: `p95 ≤ ${ms(TARGETS.navigationP95Ms)}, ≥ ${TARGETS.navigationTaps} taps`,
+      verdict: atMost(nav.p95Ms <= TARGETS.navigationP95Ms && nav.taps.length >= TARGETS.navigationTaps && !nav.passedOver.length),
     });
+    for (const heap of nav.heap) {
+      table.push({
+        measure: `app JS heap, walk from ${heap.start}`,
+        figure: `${mb(heap.endBytes)} at the end`,
+        baseline: `${mb(heap.middleBytes)} half-way`,
+        ratio: percent(heap.growth),
+        target: `growth ≤ ${percent(TARGETS.heapGrowth)}`,
+        verdict: atMost(heap.growth <= TARGETS.heapGrowth),
+      });
+    }
   }
   if (service) {
-    const load = (figures: ServiceResult['bare']) =>
-      `p50 ${ms(figures.p50Ms)}, p99 ${ms(figures.p99Ms)}, ${Math.round(figures.requestsPerSecond)} rps` +
-      (figures.failures ? `, ${figures.failures} failed` : '');
+    const latency = (figures: ServiceResult['bare']) =>
+      `p50 ${fineMs(figures.p50Ms)}, p99 ${fineMs(figures.p99Ms)}` + (figures.failures ? `, ${figures.failures} failed` : '');
+    const rps = (figures: ServiceResult['bare']) => `${Math.round(figures.requestsPerSecond)} rps`;
     table.push({
-      measure: `service ${service.endpoint.path}`,
-      figure: load(service.endpoint),
-      baseline: load(service.bare),
+      measure: `service ${service.endpoint.path}, latency`,
+      figure: latency(service.endpoint),
+      baseline: `${latency(service.bare)} (bare route)`,
       ratio: times(service.ratio),
       target: `p99 ≤ ${times(TARGETS.serviceP99Ratio)}`,
-      verdict: verdict(service.ratio <= TARGETS.serviceP99Ratio),
+      verdict: atMost(service.ratio <= TARGETS.serviceP99Ratio && !service.endpoint.failures),
+    });
+    table.push({
+      measure: `service ${service.endpoint.path}, throughput`,
+      figure: rps(service.endpoint),
+      baseline: `${rps(service.bare)} (bare route)`,
+      ratio: times(service.throughputRatio),
+      target: `≥ ${times(TARGETS.serviceThroughputRatio)}`,
+      verdict: atLeast(service.throughputRatio >= TARGETS.serviceThroughputRatio),
+    });
+    table.push({
+      measure: 'service resident memory, after the load',
+      figure: mb(service.residentBytes),
+      baseline: '',
+      ratio: '',
+      target: `≤ ${mb(TARGETS.serviceResidentBytes)}`,
+      verdict: atMost(service.residentBytes <= TARGETS.serviceResidentBytes),
     });
   }
   return table;
 }
 
-const HEADINGS: Row = { measure: 'measure', figure: 'figure', baseline: 'baseline', ratio: 'ratio', target: 'target', verdict: '' };
+const HEADINGS: Row = { measure: 'measure', figure: 'figure', baseline: 'baseline', ratio: 'ratio', target: 'limit', verdict: '' };
 
 /** The rows as a Markdown table, padded to read in a terminal too. */
 export function formatTable(table: Row[]): string {

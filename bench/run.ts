@@ -5,7 +5,7 @@ import path from 'node:path';
 import { closeBenchBrowser, CPU_SLOWDOWN, PHONE_NETWORK } from './browser';
 import { buildBaseline, ensureAppBuild } from './build';
 import { measureColdStart } from './cold';
-import { firstRouteWeight } from './firstRoute';
+import { firstRouteWeight, readManifest } from './firstRoute';
 import { measureNavigation } from './nav';
 import { formatTable, rows, TARGETS, type BenchResults } from './report';
 import { CONNECTIONS, DURATION_S, measureService } from './service';
@@ -33,8 +33,10 @@ function notes(results: BenchResults): string[] {
   const lines: string[] = [];
   const { weight, cold, nav } = results;
   if (nav) {
-    lines.push(`navigation road: ${nav.road}${nav.passedOver.length ? ` (passed over, no row opened a page: ${nav.passedOver.join('; ')})` : ''}`);
-    if (nav.skipped.length) lines.push(`navigation rows that opened no page: ${nav.skipped.join(', ')}`);
+    const walked = [...new Set(nav.taps.map((tap) => tap.road))];
+    lines.push(`navigation walked ${walked.length} roads: ${walked.join('; ')}`);
+    lines.push(`navigation passed over (built, but the tap opened no page): ${nav.passedOver.length ? nav.passedOver.join('; ') : 'none'}`);
+    if (nav.notBuilt.length) lines.push(`navigation roads whose page is not built yet: ${nav.notBuilt.length}`);
   }
   if (weight && cold) {
     const expected = new Set([...weight.files.js, ...weight.files.css].map((file) => `/${file}`));
@@ -49,6 +51,14 @@ function notes(results: BenchResults): string[] {
 }
 
 async function main(): Promise<void> {
+  const machine = {
+    cores: os.availableParallelism(),
+    cpu: os.cpus()[0]?.model ?? '',
+    memoryGiB: Math.round(os.totalmem() / 2 ** 30),
+    node: process.version,
+    // Other work on the machine moves every figure; the load at the start says how much there was.
+    load: os.loadavg()[0].toFixed(1),
+  };
   const chosen = chosenMeasures(process.argv.slice(2));
   const needsApp = chosen.has('weight') || chosen.has('cold') || chosen.has('nav');
   if (needsApp) await ensureAppBuild();
@@ -66,10 +76,11 @@ async function main(): Promise<void> {
     }
     if (server && chosen.has('nav')) {
       console.log(`navigation: CPU ${CPU_SLOWDOWN}× slower…`);
-      results.nav = await measureNavigation(server.origin, server);
+      const manifest = readManifest(APP_DIST);
+      results.nav = await measureNavigation(server.origin, server, (page) => Boolean(manifest[`${page}.vue`]));
     }
     if (server && chosen.has('service')) {
-      console.log(`service: ${CONNECTIONS} connections, ${DURATION_S} s per route…`);
+      console.log(`service: ${CONNECTIONS} connections, ${DURATION_S} s per route, ${machine.cores} cores…`);
       results.service = await measureService(server);
     }
   } finally {
@@ -77,10 +88,9 @@ async function main(): Promise<void> {
     await server?.stop();
   }
 
-  const machine = { cores: os.availableParallelism(), cpu: os.cpus()[0]?.model ?? '', memoryGiB: Math.round(os.totalmem() / 2 ** 30), node: process.version };
-  console.log(`\n${formatTable(rows(results))}`);
+  console.log(`\nmachine: ${machine.cores} cores (${machine.cpu}), ${machine.memoryGiB} GiB, Node ${machine.node}, load ${machine.load}`);
+  console.log(formatTable(rows(results)));
   for (const line of notes(results)) console.log(line);
-  console.log(`machine: ${machine.cores} cores (${machine.cpu}), ${machine.memoryGiB} GiB, Node ${machine.node}`);
 
   const folder = path.join(ROOT, 'bench', 'results');
   mkdirSync(folder, { recursive: true });

@@ -6,27 +6,27 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import fastifyStatic from '@fastify/static';
 import { buildServer } from '../service/app';
-import { createAccount } from '../service/api/accounts/accounts';
 import { envelope } from '../service/http/route';
-import { issueToken } from '../service/http/tokens';
-import { APP_DIST, BARE_ROUTE, BASELINE_DIST, BASELINE_PATH, type BenchServerInfo } from './serverProcess';
+import { signInParent } from './signIn';
+import { APP_DIST, BARE_ROUTE, BASELINE_DIST, BASELINE_PATH, MEMORY_ROUTE, type BenchServerInfo } from './serverProcess';
 
 const dataDir = mkdtempSync(path.join(tmpdir(), 'velmora-bench-'));
 const service = buildServer({ dataDir, host: '127.0.0.1', port: 0, printOutbox: false, appDir: APP_DIST });
 
 // The same envelope as every endpoint, without a token, a database or a handler's work.
 service.app.get(BARE_ROUTE, async () => envelope(null));
+service.app.get(MEMORY_ROUTE, async () => process.memoryUsage());
 service.app.register(fastifyStatic, {
   root: BASELINE_DIST,
   prefix: BASELINE_PATH,
   wildcard: false,
   index: ['index.html'],
+  preCompressed: true,
   decorateReply: false,
 });
 
 const origin = await service.listen();
-const parent = await createAccount(service.ctx.repos.accounts, '13900000317', 1);
-const info: BenchServerInfo = { origin, token: issueToken(service.ctx, parent.id, 1), userId: parent.id };
+const info: BenchServerInfo = { origin, ...(await signInParent(origin)) };
 process.stdout.write(`${JSON.stringify(info)}\n`);
 
 let stopping = false;

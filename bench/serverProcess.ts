@@ -4,7 +4,7 @@ import { fileURLToPath } from 'node:url';
 
 export interface BenchServerInfo {
   origin: string;
-  /** A parent's token, made directly in the service's database. */
+  /** A parent's token, from the service's own SMS-code sign-in. */
   token: string;
   userId: number;
 }
@@ -18,6 +18,8 @@ export const ROOT = at('../');
 export const APP_DIST = at('../dist');
 export const BASELINE_DIST = at('./baseline/dist');
 export const BARE_ROUTE = '/bench/bare';
+/** The service's `process.memoryUsage()`. */
+export const MEMORY_ROUTE = '/bench/memory';
 export const BASELINE_PATH = '/baseline/';
 
 const START_TIMEOUT_MS = 45_000;

@@ -1,7 +1,7 @@
 // Service: a read endpoint that needs a token beside a bare route of the same server, under load on loopback.
 import autocannon from 'autocannon';
-import { BARE_ROUTE, type BenchServerInfo } from './serverProcess';
-import { ratio } from './stats';
+import { BARE_ROUTE, MEMORY_ROUTE, type BenchServerInfo } from './serverProcess';
+import { percentile, ratio } from './stats';
 
 export const CONNECTIONS = 50;
 export const DURATION_S = 5;
@@ -9,6 +9,7 @@ const WARM_UP_S = 1;
 
 export interface LoadFigures {
   path: string;
+  /** Latencies to the microsecond, from each answer's own timing (autocannon's histogram keeps whole ms). */
   p50Ms: number;
   p99Ms: number;
   requestsPerSecond: number;
@@ -22,6 +23,10 @@ export interface ServiceResult {
   bare: LoadFigures;
   /** p99 of the endpoint over the p99 of the bare route. */
   ratio: number;
+  /** Requests a second of the endpoint over those of the bare route. */
+  throughputRatio: number;
+  /** The service's resident memory once both loads are over, in bytes. */
+  residentBytes: number;
 }
 
 interface Target {
@@ -29,15 +34,27 @@ interface Target {
   headers: Record<string, string>;
 }
 
-function load({ url, headers }: Target, seconds: number): Promise<autocannon.Result> {
-  return autocannon({ url, headers, connections: CONNECTIONS, duration: seconds });
+interface Load {
+  result: autocannon.Result;
+  /** Each answer's latency in ms, as measured by the load's own clock. */
+  latencies: number[];
 }
 
-function figures(path: string, result: autocannon.Result): LoadFigures {
+function load({ url, headers }: Target, seconds: number): Promise<Load> {
+  const latencies: number[] = [];
+  return new Promise((resolve, reject) => {
+    const instance = autocannon({ url, headers, connections: CONNECTIONS, duration: seconds }, (error, result) =>
+      error ? reject(error instanceof Error ? error : new Error(String(error))) : resolve({ result, latencies }),
+    );
+    instance.on('response', (_client, _status, _bytes, responseTime) => latencies.push(responseTime));
+  });
+}
+
+function figures(path: string, { result, latencies }: Load): LoadFigures {
   return {
     path,
-    p50Ms: result.latency.p50,
-    p99Ms: result.latency.p99,
+    p50Ms: percentile(latencies, 0.5),
+    p99Ms: percentile(latencies, 0.99),
     requestsPerSecond: result.requests.average,
     requests: result.requests.total,
     failures: result.errors + result.timeouts + result.non2xx,
@@ -64,5 +81,12 @@ export async function measureService(server: BenchServerInfo): Promise<ServiceRe
   await load(bare, WARM_UP_S);
   const endpointFigures = figures(endpointPath, await load(endpoint, DURATION_S));
   const bareFigures = figures(BARE_ROUTE, await load(bare, DURATION_S));
-  return { endpoint: endpointFigures, bare: bareFigures, ratio: ratio(endpointFigures.p99Ms, bareFigures.p99Ms) };
+  const memory = (await (await fetch(new URL(MEMORY_ROUTE, server.origin))).json()) as { rss: number };
+  return {
+    endpoint: endpointFigures,
+    bare: bareFigures,
+    ratio: ratio(endpointFigures.p99Ms, bareFigures.p99Ms),
+    throughputRatio: ratio(endpointFigures.requestsPerSecond, bareFigures.requestsPerSecond),
+    residentBytes: memory.rss,
+  };
 }

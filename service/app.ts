@@ -70,7 +70,7 @@ export function buildServer(overrides: Partial<ServiceConfig> = {}): Service {
   refuseForeignUpgrades(app.server, served);
 
   if (fs.existsSync(path.join(config.appDir, 'index.html'))) {
-    app.register(fastifyStatic, { root: config.appDir, prefix: '/', wildcard: false, index: ['index.html'] });
+    app.register(fastifyStatic, { root: config.appDir, prefix: '/', wildcard: false, index: ['index.html'], preCompressed: true });
   }
   app.setNotFoundHandler((req, reply) => {
     const index = path.join(config.appDir, 'index.html');

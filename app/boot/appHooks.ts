@@ -1,3 +1,4 @@
+import { afterFirstPaint } from './afterFirstPaint';
 import {
   getInstallPlugin,
   onAppShow,
@@ -17,14 +18,19 @@ export function keepChannelCode(result: InstallResult): void {
   console.debug('[install] channel', result.channelCode, 'bindData', result.bindData);
 }
 
-/** The app's launch and show hooks; call in the root component's setup. */
+/**
+ * The app's launch and show hooks; call in the root component's setup. The launch duties (portrait lock,
+ * install attribution) start once the first page is drawn.
+ */
 export function useAppHooks(): void {
   onLaunch(() => {
-    void setScreenOrientation('portrait-primary');
-    const install = getInstallPlugin();
-    install.init();
-    install.getInstall(INSTALL_QUERY_TIMEOUT, keepChannelCode);
-    install.registerWakeUp(keepChannelCode);
+    afterFirstPaint(() => {
+      void setScreenOrientation('portrait-primary');
+      const install = getInstallPlugin();
+      install.init();
+      install.getInstall(INSTALL_QUERY_TIMEOUT, keepChannelCode);
+      install.registerWakeUp(keepChannelCode);
+    });
   });
   onAppShow(() => setAppBadge(0));
 }

@@ -69,22 +69,39 @@ export function hideToast(): void {
   if (showing === 'toast') closeToast();
 }
 
-/** Shows the loading indicator until hideLoading (or a toast replaces it). */
+/** A loading indicator hidden within this many ms is never drawn: so short a wait needs none. */
+export const LOADING_GRACE_MS = 200;
+let pendingLoading: ReturnType<typeof setTimeout> | undefined;
+
+/** Shows the loading indicator until hideLoading (or a toast replaces it), once the wait outlasts the grace. */
 export function showLoading(options: LoadingOptions = {}): void {
   const onClose = occupy('loading');
-  showLoadingToast({
-    message: options.title ?? '',
-    forbidClick: options.mask ?? false,
-    duration: 0,
-    className: 'app-toast app-loading',
-    teleport: overlayTarget(),
-    onClose,
-  });
+  const mine = generation;
+  clearTimeout(pendingLoading);
+  pendingLoading = setTimeout(() => {
+    pendingLoading = undefined;
+    if (showing !== 'loading' || generation !== mine) return;
+    showLoadingToast({
+      message: options.title ?? '',
+      forbidClick: options.mask ?? false,
+      duration: 0,
+      className: 'app-toast app-loading',
+      teleport: overlayTarget(),
+      onClose,
+    });
+  }, LOADING_GRACE_MS);
 }
 
 /** Hides the loading indicator; a toast that replaced it stays. */
 export function hideLoading(): void {
-  if (showing === 'loading') closeToast();
+  if (showing !== 'loading') return;
+  if (pendingLoading === undefined) {
+    closeToast();
+    return;
+  }
+  clearTimeout(pendingLoading);
+  pendingLoading = undefined;
+  showing = null;
 }
 
 /** 'toast', 'loading' or null: what the toast slot shows now. */

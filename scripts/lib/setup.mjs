@@ -33,16 +33,24 @@ export function ensureDependencies() {
   if (status !== 0) throw new Error('dependency install failed');
 }
 
-/** Builds the app when the build is missing or older than its sources. */
+/** The `.env` files Vite reads (`.env`, `.env.local`, `.env.production`, …) in the root folder. */
+function envFiles(base) {
+  return fs.readdirSync(base).filter((name) => name === '.env' || name.startsWith('.env.')).map((name) => path.join(base, name));
+}
+
+/** Newest change to anything the app build reads: its sources, the build settings and plugins, `.env` files. */
+export function newestBuildInput(base = root) {
+  return Math.max(
+    ...['app', 'platform', 'contract', 'build'].map((folder) => newestIn(path.join(base, folder))),
+    ...['vite.config.ts', 'package-lock.json'].map((file) => mtime(path.join(base, file))),
+    ...envFiles(base).map(mtime),
+  );
+}
+
+/** Builds the app when the build is missing or older than what it is built from. */
 export function ensureBuild({ force = false } = {}) {
   const manifest = path.join(root, 'dist', '.vite', 'manifest.json');
-  const sources = Math.max(
-    newestIn(path.join(root, 'app')),
-    newestIn(path.join(root, 'platform')),
-    newestIn(path.join(root, 'contract')),
-    mtime(path.join(root, 'vite.config.ts')),
-    mtime(path.join(root, 'package-lock.json')),
-  );
+  const sources = newestBuildInput();
   if (!force && mtime(manifest) >= sources) return;
   console.log('Building the app…');
   if (run('npx', ['vite', 'build', '--logLevel', 'warn']) !== 0) throw new Error('app build failed');

@@ -1,10 +1,10 @@
 // Draws the home tab's own pictures (the children's default pictures and the video mark) as SVG
 // and renders them to PNG under app/static/images/ with Debian's Chromium.
-// Run: node scripts/draw-home-images.mjs  (the PNGs are committed).
+// Run: npm run assets -- home-images  (the PNGs are committed).
 import { fileURLToPath } from 'node:url';
-import { renderSvgsToPng } from './lib/render-svg.mjs';
+import { renderSvgsToPng } from './render-svg.mjs';
 
-const OUT = fileURLToPath(new URL('../app/static/images/', import.meta.url));
+const OUT = fileURLToPath(new URL('../../app/static/images/', import.meta.url));
 
 /** A round child's face on a soft background; `hair` draws the sex's hair. */
 const child = (background, skin, cheek, hair) => `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="120" viewBox="0 0 120 120">

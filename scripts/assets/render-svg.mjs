@@ -1,7 +1,8 @@
-// Renders SVG drawings to PNG files with Debian's Chromium (CHROMIUM_PATH, else /usr/bin/chromium).
+// Renders SVG drawings to PNG files with Debian's Chromium (CHROMIUM_PATH, else `chromium` on PATH).
 import { mkdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { chromium } from 'playwright-core';
+import { CHROMIUM_ARGS, chromiumPath } from '../lib/chromium.mjs';
 
 /** The pixel size an SVG declares in its `width` and `height` attributes. */
 function sizeOf(svg) {
@@ -15,7 +16,7 @@ function sizeOf(svg) {
  * `path` is relative to `outDir`. Returns the number of files written.
  */
 export async function renderSvgsToPng(outDir, files) {
-  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium' });
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
   try {
     const page = await browser.newPage();
     for (const [path, svg] of files) {

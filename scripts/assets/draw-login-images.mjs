@@ -1,10 +1,10 @@
 // Draws the pictures of the sign-in pages and the update dialog as SVG and renders them to
-// PNG under app/static/images/ with Debian's Chromium. Run: node scripts/draw-login-images.mjs
+// PNG under app/static/images/ with Debian's Chromium. Run: npm run assets -- login-images
 // (the PNGs are committed). The browser is taken from CHROMIUM_PATH, else /usr/bin/chromium.
 import { fileURLToPath } from 'node:url';
-import { renderSvgsToPng } from './lib/render-svg.mjs';
+import { renderSvgsToPng } from './render-svg.mjs';
 
-const OUT = fileURLToPath(new URL('../app/static/images/', import.meta.url));
+const OUT = fileURLToPath(new URL('../../app/static/images/', import.meta.url));
 const ACCENT = '#FD5F0F';
 const ACCENT_LIGHT = '#FF7D48';
 const EXPERT = '#5BBAA7';

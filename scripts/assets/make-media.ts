@@ -1,33 +1,20 @@
-// Generates the demo world's sample clips and pictures into media/ (run once; the files are committed):
-//   npx tsx service/seed/content/make-media.ts
+// Generates the demo world's sample clips and pictures into service/seed/content/media/ (the files are
+// committed; the seed serves them): npm run assets -- media
 // Frames are drawn on a canvas and encoded to VP8 by Chromium's WebCodecs; the WebM file is written here.
-import { accessSync, constants, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
+import { CHROMIUM_ARGS, chromiumPath } from '../lib/chromium.mjs';
 import { muxWebm } from './webm';
-import { CLIP_FPS, CLIP_SIZE, sampleVideos } from './videos';
-import { sampleRecipes } from './foods';
-import { sampleForetells } from './foretells';
-import { articleImages } from './images';
+import { CLIP_FPS, CLIP_SIZE, sampleVideos } from '../../service/seed/content/videos';
+import { sampleRecipes } from '../../service/seed/content/foods';
+import { sampleForetells } from '../../service/seed/content/foretells';
+import { articleImages } from '../../service/seed/content/images';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
-const mediaDir = path.join(here, 'media');
+const mediaDir = path.join(here, '..', '..', 'service', 'seed', 'content', 'media');
 const BITRATE = 90_000;
-
-function findChromium(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
-    const candidate = path.join(dir, 'chromium');
-    try {
-      accessSync(candidate, constants.X_OK);
-      return candidate;
-    } catch {
-      // Not in this folder.
-    }
-  }
-  throw new Error('no Chromium found: install it or set CHROMIUM_PATH');
-}
 
 interface RenderedClip {
   frames: Array<{ data: string; timeMs: number; key: boolean }>;
@@ -51,8 +38,8 @@ const stills: StillSpec[] = [
 async function main(): Promise<void> {
   mkdirSync(mediaDir, { recursive: true });
   const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    executablePath: chromiumPath(),
+    args: CHROMIUM_ARGS,
   });
   try {
     const page = await browser.newPage();

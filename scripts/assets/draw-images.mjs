@@ -1,11 +1,11 @@
 // Draws the app's own pictures (tab-bar icons, menu icons, avatars, logo, empty state,
 // header backgrounds) as SVG and renders them to PNG under app/static/images/ with
-// Debian's Chromium. Run: node scripts/draw-images.mjs  (the PNGs are committed).
+// Debian's Chromium. Run: npm run assets -- images  (the PNGs are committed).
 // The browser is taken from CHROMIUM_PATH, else /usr/bin/chromium.
 import { fileURLToPath } from 'node:url';
-import { renderSvgsToPng } from './lib/render-svg.mjs';
+import { renderSvgsToPng } from './render-svg.mjs';
 
-const OUT = fileURLToPath(new URL('../app/static/images/', import.meta.url));
+const OUT = fileURLToPath(new URL('../../app/static/images/', import.meta.url));
 const ACCENT = '#FD5F0F';
 const GREY = '#999999';
 

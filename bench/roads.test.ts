@@ -1,0 +1,56 @@
+import { describe, expect, it } from 'vitest';
+import { pageTable } from '@/config/pages';
+import { pathTo, planWalk, ROADS, roadName, START_PAGES, startOf, type Road } from './roads';
+
+const HOME = 'pages/index/index';
+const LOGIN = 'pages/login/index';
+const road = (from: string, to: string): Road => ({ from, tap: { text: to }, to });
+
+/** A small web of roads: two from each start page, one two steps deep, one from a page no road reaches. */
+const web: Road[] = [road(HOME, 'a'), road(HOME, 'b'), road('a', 'c'), road(LOGIN, 'd'), road('nowhere', 'e')];
+
+describe('the roads of the walk', () => {
+  it('lead to pages of the page table, each from a start page or a page another road opens', () => {
+    const pages = new Set(pageTable.pages.map((page) => page.path));
+    for (const each of ROADS) {
+      expect(pages, roadName(each)).toContain(each.to);
+      expect(pathTo(each.from), roadName(each)).not.toBeNull();
+    }
+  });
+
+  it('tap the tab bar item of the tab page they open, and come back by the home tab', () => {
+    const tabs = pageTable.tabBar.items.map((item) => item.pagePath);
+    const index = (tap: Road['tap']) => Number(/data-tab-index="(\d+)"/.exec('selector' in tap ? tap.selector : '')?.[1] ?? -1);
+    const tabRoads = ROADS.filter((each) => index(each.tap) >= 0);
+    expect(tabRoads.map((each) => each.to).sort()).toEqual(tabs.filter((path) => path !== HOME).sort());
+    for (const each of tabRoads) {
+      expect(tabs[index(each.tap)], roadName(each)).toBe(each.to);
+      expect(each.back && tabs[index(each.back)], roadName(each)).toBe(HOME);
+    }
+  });
+
+  it('are found from their start page through the pages on the way', () => {
+    expect(pathTo('c', web)?.map(roadName)).toEqual([`${HOME} → a`, 'a → c']);
+    expect(pathTo(HOME, web)).toEqual([]);
+    expect(pathTo('e', web)).toBeNull();
+    expect(startOf(web[2], web)).toBe(HOME);
+    expect(() => startOf(web[4], web)).toThrow(/no road leads to nowhere/);
+  });
+});
+
+describe('the walk plan', () => {
+  const plan = (built: string[]) => {
+    const { walks, notBuilt } = planWalk((page) => page in START_PAGES || built.includes(page), web.slice(0, 4));
+    return { walks: walks.map((walk) => [walk.start, walk.roads.map((each) => each.to)]), notBuilt: notBuilt.map((each) => each.to) };
+  };
+
+  it.each([
+    { case: 'nothing is built', built: [], walks: [], notBuilt: ['a', 'b', 'c', 'd'] },
+    { case: 'a page is built', built: ['b'], walks: [[HOME, ['b']]], notBuilt: ['a', 'c', 'd'] },
+    { case: 'a deep page is built but not the page on its way', built: ['c'], walks: [], notBuilt: ['a', 'b', 'c', 'd'] },
+    { case: 'a deep page and its way are built', built: ['a', 'c'], walks: [[HOME, ['a', 'c']]], notBuilt: ['b', 'd'] },
+    { case: 'pages of both start pages are built', built: ['a', 'b', 'c', 'd'], walks: [[HOME, ['a', 'b', 'c']], [LOGIN, ['d']]], notBuilt: [] },
+  ])('takes every road whose pages are built when $case', ({ built, walks, notBuilt }) => {
+    expect(plan(built)).toEqual({ walks, notBuilt });
+  });
+});

@@ -1,0 +1,30 @@
+// npm run assets [-- iconfont images home-images login-images media]: redraws the committed pictures,
+// the icon font and the seed's sample media. Without names it runs every generator, in this order.
+import { spawnSync } from 'node:child_process';
+import { fileURLToPath } from 'node:url';
+
+const GENERATORS = {
+  iconfont: 'build-iconfont.mjs',
+  images: 'draw-images.mjs',
+  'home-images': 'draw-home-images.mjs',
+  'login-images': 'draw-login-images.mjs',
+  media: 'make-media.ts',
+};
+
+const asked = process.argv.slice(2);
+const unknown = asked.filter((name) => !(name in GENERATORS));
+if (unknown.length) {
+  console.error(`unknown generator "${unknown.join(', ')}"; choose from ${Object.keys(GENERATORS).join(', ')}`);
+  process.exit(2);
+}
+
+for (const name of asked.length ? asked : Object.keys(GENERATORS)) {
+  const file = fileURLToPath(new URL(GENERATORS[name], import.meta.url));
+  console.log(`== ${name} ==`);
+  // tsx runs the TypeScript generator and the plain modules alike.
+  const { status } = spawnSync(process.execPath, ['--import', 'tsx', file], { stdio: 'inherit' });
+  if (status !== 0) {
+    console.error(`${name}: exited with ${status}`);
+    process.exit(status ?? 1);
+  }
+}
