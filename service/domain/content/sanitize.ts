@@ -1,12 +1,17 @@
 import createDOMPurify, { type DOMPurify, type WindowLike } from 'dompurify';
-import { JSDOM } from 'jsdom';
+import { createRequire } from 'node:module';
+import type { JSDOM as JsdomClass } from 'jsdom';
 import { sanitizeArticleWith } from '../../../contract/content-html';
 
-let dom: { window: JSDOM['window']; purify: DOMPurify } | null = null;
+let dom: { window: JsdomClass['window']; purify: DOMPurify } | null = null;
 
-/** Created on first use: the DOM implementation is only loaded by a service that handles article bodies. */
+/**
+ * Created on first use: the DOM implementation (about 100 MB resident once loaded) is only loaded by a service
+ * that handles article bodies.
+ */
 function articleDom() {
   if (!dom) {
+    const { JSDOM } = createRequire(import.meta.url)('jsdom') as { JSDOM: typeof JsdomClass };
     const { window } = new JSDOM('');
     dom = { window, purify: createDOMPurify(window as unknown as WindowLike) };
   }

@@ -1,0 +1,15 @@
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { spawnSync } from 'node:child_process';
+import { buildServer } from '../service/app';
+import { signInParent } from './signIn';
+const dataDir = mkdtempSync(path.join(tmpdir(), 'velmora-prof-'));
+const service = buildServer({ dataDir, host: '127.0.0.1', port: 0, printOutbox: false, appDir: '/work/main/dist' });
+const origin = await service.listen();
+const { token, userId } = await signInParent(origin);
+const { spawn } = await import('node:child_process');
+const child = spawn('npx', ['autocannon', '-c', '50', '-d', '6', '-H', `Authentication=${token}`, `${origin}/api/user/${userId}`], { stdio: ['ignore', 'inherit', 'inherit'], cwd: '/work/main' });
+await new Promise((r) => child.on('exit', r));
+await service.close();
+process.exit(0);
