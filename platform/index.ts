@@ -99,3 +99,9 @@ export { getInstallPlugin, type InstallPlugin, type InstallResult, type InstallC
 
 // Sign-in providers (carrier one-click, WeChat, Apple) and the call kit's sign-in.
 export * from './cloud/signin';
+
+// Lists, charts and sharing
+export { PagedList, EChart } from './ui/lazyViews';
+export { PAGE_SIZE, type PageLoad, type PageRequest, type PageFetcher } from './ui/pagedList/pages';
+export type { ChartKind } from './ui/chart/kinds';
+export { share, type ShareOptions, type ShareResult, type ShareScene } from './cloud/share';
