@@ -39,8 +39,10 @@ import type {
   VaccineRecord,
   VaccineUpdateBody,
 } from './child-types';
+import type { SharedEvaluationResult } from './share-types';
 
 export * from './child-types';
+export * from './share-types';
 
 // Child health: children, evaluations, feeding, vaccines, archives, home.
 // Endpoints marked "?id=" take the id as the query of the address (client option `query`), with no body.
@@ -99,4 +101,9 @@ export const childEndpoints = {
   queryBanner: endpoint<void, HomeBanner[]>('GET', '/appHome/getBanner'),
   setHomeImage: endpoint<SetHomeImageQuery, null>('GET', '/appHome/setHomeImage'),
   queryBlocak: endpoint<void, unknown[]>('GET', '/appHome/queryBlocak'),
+};
+
+// Public share links, answered without a sign-in: the path id is the record's share code.
+export const childShareEndpoints = {
+  getSharedEvaluation: endpoint<void, SharedEvaluationResult>('GET', '/share/evaluationRecord/:id', { auth: false }),
 };

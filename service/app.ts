@@ -13,6 +13,7 @@ import type { ServiceContext } from './context';
 import { registerApi } from './api';
 import { seedDemoWorld } from './seed';
 import { attachImHub } from './im';
+import { registerSharePages } from './h5';
 
 export interface Service {
   app: FastifyInstance;
@@ -56,6 +57,7 @@ export function buildServer(overrides: Partial<ServiceConfig> = {}): Service {
   // The demo world is written before the first request is answered.
   app.addHook('onReady', () => seedDemoWorld(ctx));
   registerApi(app, ctx);
+  registerSharePages(app, ctx);
   attachImHub(app, ctx);
 
   if (fs.existsSync(path.join(config.appDir, 'index.html'))) {

@@ -25,6 +25,7 @@ import {
   type ScaleGrading,
 } from '../../domain/child/grading';
 import { canReadChild, childRow, childScope, ownChild, toChildRecord } from './access';
+import { guardianShareCode } from '../../h5';
 
 interface ScaleRow {
   id: number;
@@ -275,13 +276,13 @@ export function registerEvaluationRoutes(app: FastifyInstance, ctx: ServiceConte
   defineRoute(app, ctx, endpoints.submitEvaluation, (input) => submitEvaluation(db, input));
   defineRoute(app, ctx, endpoints.submitEvaluationSimple, (input) => submitEvaluation(db, input));
 
-  defineRoute(app, ctx, endpoints.getEvaluateRecord, ({ auth, pathId }) => {
+  defineRoute(app, ctx, endpoints.getEvaluateRecord, async ({ auth, pathId }) => {
     const row = /^\d+$/.test(pathId ?? '')
       ? (db.prepare('SELECT * FROM evaluation_records WHERE id = ?').get(Number(pathId)) as RecordRow | undefined)
       : undefined;
     const child = row && childRow(db, row.child_id);
     if (!row || !child || !canReadChild(ctx, auth, child)) return fail('测评记录不存在');
-    return toRecord(row);
+    return { ...toRecord(row), shareCode: await guardianShareCode(ctx, auth, row) };
   });
 
   defineRoute(app, ctx, endpoints.getHistoryEvaluateList, ({ auth, params }) => {
