@@ -187,8 +187,11 @@ describe('the evaluation road', () => {
       '注意事项',
       '数据来源',
     ]);
+    // The rich texts keep their allowed markup in a real browser.
+    expect(await intro.locator('[data-test="disclaimers"] strong').count()).toBeGreaterThan(0);
     const start = intro.locator('[data-test="start"]');
     await expect.poll(() => start.isEnabled()).toBe(true);
+    await shot(app.page, 'evaluate-introduction');
     await start.click();
     await app.phone.waitForRoute(DETAIL);
 
@@ -398,6 +401,7 @@ describe('results, sharing and history', () => {
 
     await setWeChat(app.page, true);
     await app.page.evaluate(() => delete document.body.dataset.lastToast);
+    await expect.poll(() => app.page.locator('.app-toast').isVisible(), { timeout: 5000 }).toBe(false);
     await sheet.locator('[data-test="share-WXSceneSession"]').click();
     await expect.poll(() => wechat.count()).toBe(1);
     expect(await wechat.locator('[data-test="wechat-scene"]').textContent()).toBe('发送给朋友');

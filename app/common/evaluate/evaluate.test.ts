@@ -3,6 +3,7 @@ import type { EvaluationRecord } from '@contract';
 import { legendRows, radarOption, readRecord, textLines } from './record';
 import { buildSubmission, cardLine, firstLabelInView, optionsOf, questionsBelong, sortQuestions, blankAnswers, type Answer } from './answers';
 import { CHART_OPTION } from './evaluateConstants';
+import { openableSource } from './source';
 
 const FIVE = ['A', 'B', 'C', 'D', 'E'];
 const rows = (labels: string[], resultType: string) => legendRows(labels, resultType, '').map((r) => `${r.label} ${r.color}`);
@@ -142,5 +143,20 @@ describe('answering', () => {
     [3, 1],
   ])('chosen category %i puts label %i first in view', (chosen, first) => {
     expect(firstLabelInView(chosen)).toBe(first);
+  });
+});
+
+describe('the source address of a scale', () => {
+  it.each([
+    ['https://www.nhc.gov.cn/', 'https://www.nhc.gov.cn/'],
+    [' https://example.org/a?b=1 ', 'https://example.org/a?b=1'],
+    ['http://example.org/', null],
+    ['javascript:alert(1)', null],
+    ['data:text/html,<script>1</script>', null],
+    ['//example.org/', null],
+    ['', null],
+    [undefined, null],
+  ])('%j opens as %j', (url, expected) => {
+    expect(openableSource(url)).toBe(expected);
   });
 });
