@@ -9,7 +9,7 @@ let wrapper: VueWrapper | null = null;
 function mountList(fetch: (request: PageRequest) => Promise<PageLoad<number>>, props: Record<string, unknown> = {}) {
   wrapper = mount(PagedList, {
     props: { fetch, pageSize: 3, ...props },
-    slots: { default: ({ item }: { item: number }) => h('div', { class: 'row' }, String(item)) },
+    slots: { default: ({ item }: { item: unknown }) => h('div', { class: 'row' }, String(item)) },
   });
   return wrapper;
 }
