@@ -1,4 +1,4 @@
-import { BOTH_ROLES, endpoint, USERS, type PageQuery, type PageResult } from './endpoint';
+import { BOTH_ROLES, endpoint, openEndpoint, USERS, type PageQuery, type PageResult } from './endpoint';
 import type {
   ActiveChild,
   AmountFeedBody,
@@ -106,5 +106,5 @@ export const childEndpoints = {
 
 // Public share links, answered without a sign-in: the path id is the record's share code.
 export const childShareEndpoints = {
-  getSharedEvaluation: endpoint<void, SharedEvaluationResult>('GET', '/share/evaluationRecord/:id', { auth: false }),
+  getSharedEvaluation: openEndpoint<void, SharedEvaluationResult>('GET', '/share/evaluationRecord/:id'),
 };

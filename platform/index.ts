@@ -109,6 +109,7 @@ export {
   callCloudFunction,
   getCloudFunctionClient,
   isAppInstalled,
+  WECHAT_APP,
   signInWithWeChat,
   signInWithApple,
   type CarrierScreenStyle,

@@ -7,7 +7,6 @@ import type { Auth } from '../http/tokens';
 import { fail } from '../http/errors';
 import { defineRoute } from '../http/route';
 import { isShareCode, newShareCode, toSharedResult } from '../domain/share/sharedResult';
-import { createShareRepository } from './repository';
 
 const NOT_FOUND = '内容不存在或已失效';
 const PARENT = 1;
@@ -30,12 +29,12 @@ const PAGE_HEADERS = {
 /** The record's share code for its guardian (made on the first read and kept); empty for every other reader. */
 export async function guardianShareCode(ctx: ServiceContext, auth: Auth, record: { id: number; guardian_id: number }): Promise<string> {
   if (auth.userId !== record.guardian_id || auth.role !== PARENT) return '';
-  const shares = createShareRepository(ctx.queryDb);
-  return (await shares.shareCodeOf(record.id)) ?? (await shares.keepShareCode(record.id, newShareCode())) ?? '';
+  const repo = ctx.repos.child;
+  return (await repo.shareCodeOf(record.id)) ?? (await repo.keepShareCode(record.id, newShareCode())) ?? '';
 }
 
 export function registerSharePages(app: FastifyInstance, ctx: ServiceContext): void {
-  const shares = createShareRepository(ctx.queryDb);
+  const repo = ctx.repos.child;
   const pages = new Map(
     Object.entries(PAGE_FILES).map(([url, { file, type }]) => [
       url,
@@ -45,7 +44,7 @@ export function registerSharePages(app: FastifyInstance, ctx: ServiceContext): v
 
   defineRoute(app, ctx, endpoints.getSharedEvaluation, async ({ pathId }) => {
     if (!isShareCode(pathId)) return fail(NOT_FOUND);
-    const record = await shares.sharedRecord(pathId);
+    const record = await repo.sharedRecord(pathId);
     if (!record) return fail(NOT_FOUND);
     return toSharedResult(record);
   });

@@ -43,7 +43,7 @@ describe('public share links of evaluation results', () => {
     expect(other).toMatch(/^[A-Za-z0-9_-]{22}$/);
     expect(other).not.toBe(code);
 
-    allowChildReader(kit.service.ctx, (_db, auth, childId) => auth.userId === 7001 && auth.role === 2 && childId === Number(child.id));
+    allowChildReader(kit.service.ctx, async (auth, childId) => auth.userId === 7001 && auth.role === 2 && childId === Number(child.id));
     const expert = kit.service.tokenFor(7001, 2);
     const byExpert = await read(first, expert);
     expect(byExpert.code).toBe(200);

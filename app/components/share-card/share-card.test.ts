@@ -1,15 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 
-const fakes = vi.hoisted(() => ({ installed: true }));
-vi.mock('@platform', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@platform')>()),
-  isAppInstalled: vi.fn(() => fakes.installed),
-  share: vi.fn(),
-  showToast: vi.fn(),
-}));
+vi.mock('@platform', () => import('@/testing/fakePlatform'));
 
 import { isAppInstalled, share, showToast, type ShareOptions } from '@platform';
+import { fake } from '@/testing/fakePlatform';
 import { appConfig } from '@/config/appConfig';
 import ShareCard from './index.vue';
 
@@ -27,13 +22,11 @@ const sheetShown = () => (document.querySelector('[data-test="share-card"]') as 
 afterEach(() => {
   wrapper?.unmount();
   wrapper = null;
-  fakes.installed = true;
-  vi.clearAllMocks();
 });
 
 describe('shareCard', () => {
   it.each(['WXSceneSession', 'WXSceneTimeline'])('without WeChat, %s only toasts and the sheet stays open', async (scene) => {
-    fakes.installed = false;
+    fake.isAppInstalled.mockReturnValue(false);
     await openSheet({ shareInfo: { href: 'https://h/x', title: 't' } });
     target(scene).click();
     await flushPromises();

@@ -1,51 +1,24 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { flushPromises, type VueWrapper } from '@vue/test-utils';
 
-const fakes = vi.hoisted(() => ({
-  hooks: { load: [] as Array<(query: Record<string, unknown>) => void>, ready: [] as Array<() => void> },
-  replies: new Map<string, unknown>(),
-}));
-const platform = await vi.hoisted(() => import('@/testing/fakePlatform').then((m) => m.createFakePlatform()));
+vi.mock('@platform', () => import('@/testing/fakePlatform'));
 
-vi.mock('@platform', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@platform')>()),
-  ...platform,
-  onLoad: (fn: (query: Record<string, unknown>) => void) => fakes.hooks.load.push(fn),
-  onReady: (fn: () => void) => fakes.hooks.ready.push(fn),
-  onShow: () => undefined,
-  onHide: () => undefined,
-  onBackPress: () => undefined,
-  navigateTo: vi.fn(() => Promise.resolve()),
-  navigateBack: vi.fn(() => Promise.resolve()),
-}));
-
-import type { EvaluationQuestion, EvaluationRecord } from '@contract';
+import type { EndpointName, EvaluationQuestion, EvaluationRecord } from '@contract';
+import { fake, mountPage, ok, refused } from '@/testing/fakePlatform';
 import { store } from '@/store';
 import Introduction from './introduction.vue';
 import Result from './result.vue';
 
-/** The service as scripted per path: `data` of a code-200 envelope, or a whole envelope. */
-function serve(path: string, data: unknown, code = 200): void {
-  fakes.replies.set(path, { code, msg: code === 200 ? '操作成功' : '失败', data });
+/** The service as scripted per endpoint: `data` of a code-200 envelope, or a refusal with the code. */
+function serve(name: EndpointName, data: unknown, code = 200): void {
+  fake.answer(name, code === 200 ? ok(data) : refused(code));
 }
 
 let wrapper: VueWrapper | null = null;
 
-beforeEach(() => {
-  fakes.hooks.load = [];
-  fakes.hooks.ready = [];
-  fakes.replies.clear();
-  platform.request.mockImplementation(({ url }: { url: string }) => {
-    const path = new URL(url).pathname;
-    const body = fakes.replies.get(path);
-    return Promise.resolve(body ? { statusCode: 200, data: body } : { statusCode: 404, data: '' });
-  });
-});
-
 afterEach(() => {
   wrapper?.unmount();
   wrapper = null;
-  vi.clearAllMocks();
 });
 
 const HOSTILE = '<p>说明<script>window.__ran = 1</script><img src="x.png" onerror="window.__ran = 2"><a href="javascript:alert(1)">链接</a></p>';
@@ -72,14 +45,12 @@ describe('the introduction', () => {
       questionList: [],
       questionCode: '',
     });
-    wrapper = mount(Introduction);
-    fakes.hooks.load.forEach((fn) => fn({}));
-    await flushPromises();
+    wrapper = (await mountPage(Introduction)).wrapper;
     return wrapper;
   }
 
   it('renders the scale\'s rich texts with no script, handler or script link left', async () => {
-    serve('/api/scale/list', [question(1, 'CP00000001')]);
+    serve('getQuestionList', [question(1, 'CP00000001')]);
     const page = await open('CP00000001');
     const root = page.element as HTMLElement;
     expect(root.querySelectorAll('script, [onerror], a[href^="javascript"]')).toHaveLength(0);
@@ -88,13 +59,13 @@ describe('the introduction', () => {
   });
 
   it('enables "开始测评" only once this scale\'s questions have arrived, sorted, and never after a failed load', async () => {
-    serve('/api/scale/list', [question(2, 'CP00000002'), question(1, 'CP00000002')]);
+    serve('getQuestionList', [question(2, 'CP00000002'), question(1, 'CP00000002')]);
     const page = await open('CP00000002');
     expect(page.get('[data-test="start"]').attributes('disabled')).toBeUndefined();
     expect((store.state.evaluate.evaluateInfo.questionList as EvaluationQuestion[]).map((q) => q.id)).toEqual([1, 2]);
     wrapper!.unmount();
 
-    serve('/api/scale/list', null, 500);
+    serve('getQuestionList', null, 500);
     const failed = await open('CP00000003');
     expect(failed.get('[data-test="start"]').attributes('disabled')).toBeDefined();
     // The earlier scale's questions are still in the store, but they are not this scale's.
@@ -120,17 +91,18 @@ describe('the result', () => {
     ...patch,
   });
 
-  async function open(query: Record<string, unknown>): Promise<VueWrapper> {
-    wrapper = mount(Result);
-    fakes.hooks.load.forEach((fn) => fn(query));
-    fakes.hooks.ready.forEach((fn) => fn());
+  async function open(query: Record<string, string>): Promise<VueWrapper> {
+    // The real bar: the page's way back is its back arrow.
+    const opened = await mountPage(Result, { query, stubs: { navigationbar: false } });
+    opened.hooks.ready.forEach((fn) => fn());
     await flushPromises();
+    wrapper = opened.wrapper;
     return wrapper;
   }
 
   it('shows the analysis and advice as plain lines: markup from the service stays text', async () => {
-    serve('/api/evaluationRecord/5', record());
-    serve('/api/child/3', { id: '3', username: '小雨', sex: 'FEMALE', birthday: '2026-01-01', avatar: '', guardianId: '1', active: '1' });
+    serve('getEvaluateRecord', record());
+    serve('getChildInfo', { id: '3', username: '小雨', sex: 'FEMALE', birthday: '2026-01-01', avatar: '', guardianId: '1', active: '1' });
     const page = await open({ id: '5', childId: '3', from: 'chat' });
     const analysis = page.get('[data-test="analysis"]');
     expect(analysis.find('img').exists()).toBe(false);
@@ -145,14 +117,14 @@ describe('the result', () => {
   });
 
   it('draws only a bar while the record is missing, and a failed child gives the boy\'s defaults', async () => {
-    serve('/api/evaluationRecord/5', null, 500);
+    serve('getEvaluateRecord', null, 500);
     let page = await open({ id: '5', childId: '3' });
     expect(page.find('[data-test="heading"]').exists()).toBe(false);
     expect(page.find('[data-test="back"]').exists()).toBe(true);
     page.unmount();
 
-    serve('/api/evaluationRecord/5', record());
-    serve('/api/child/3', null, 500);
+    serve('getEvaluateRecord', record());
+    serve('getChildInfo', null, 500);
     page = await open({ id: '5', childId: '3' });
     expect(page.get('[data-test="child-avatar"]').attributes('src')).toBe('/static/images/child-MALE.png');
     expect(page.get('[data-test="child-name"]').text()).toBe('');
