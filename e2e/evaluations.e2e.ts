@@ -1,5 +1,5 @@
 import { createHmac } from 'node:crypto';
-import { existsSync, mkdirSync } from 'node:fs';
+import { mkdirSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page, Request } from 'playwright-core';
 import { useE2E, type Phone } from './harness';
@@ -16,10 +16,6 @@ const DETAIL = 'pages/health-evaluate/detail';
 const RESULT = 'pages/health-evaluate/result';
 const HISTORY = 'pages/health-evaluate/history';
 const SHOTS = 'test-results';
-
-/** The child chooser is another team's page; without it the road is continued through the store. */
-const CHOOSER_BUILT = existsSync(new URL('../app/pages/health-evaluate/choose-child.vue', import.meta.url));
-const CHOOSER_MISSING = 'page not built yet: /pages/health-evaluate/choose-child';
 
 const call = <T = unknown>(method: string, url: string, options: { token?: string; body?: unknown } = {}) =>
   callService<T>(e2e.baseUrl(), method, url, options);
@@ -49,7 +45,7 @@ async function openHome(signIn: SignIn, extra: Record<string, unknown> = {}): Pr
   const phone = await e2e.openPhone({ storage: { ...signedInStorage(signIn, 1), ...extra } });
   const errors: string[] = [];
   phone.page.on('console', (message) => {
-    if (message.type() === 'error' && !(!CHOOSER_BUILT && message.text().includes(CHOOSER_MISSING))) errors.push(message.text());
+    if (message.type() === 'error') errors.push(message.text());
   });
   await phone.waitForRoute(HOME);
   await phone.waitForRoute('components/update-modal/index');
@@ -70,7 +66,7 @@ async function openCentre(signIn: SignIn): Promise<Evaluating> {
   return app;
 }
 
-/** What the runtime and the store give a page: reached here only to stand in for a page not built yet. */
+/** Commits to the store's evaluation record, then opens pages through the runtime, as another page would. */
 async function commitAndOpen(page: Page, payload: Record<string, unknown>, ...urls: string[]): Promise<void> {
   await page.evaluate(
     async ({ payload, urls }) => {
@@ -86,16 +82,13 @@ async function commitAndOpen(page: Page, payload: Record<string, unknown>, ...ur
   );
 }
 
-/** From a tapped scale to the introduction: the chooser with its active child, or the store when it is not built. */
+/** From a tapped scale through the chooser, its active child selected, with "下一步" to the introduction. */
 async function chooseActiveChild(app: Evaluating, token: string): Promise<string> {
   const active = await call<{ id: string }>('GET', '/api/child/getActiveChild', { token });
-  if (CHOOSER_BUILT) {
-    await app.phone.waitForRoute(CHOOSER);
-    await app.at(CHOOSER).getByText('下一步').click();
-  } else {
-    // A page of ours holds the chooser's place on the stack, so that the backs count the same pages.
-    await commitAndOpen(app.page, { childId: active.data.id }, `/${HISTORY}`, `/${INTRODUCTION}`);
-  }
+  await app.phone.waitForRoute(CHOOSER);
+  const chooser = app.at(CHOOSER);
+  await expect.poll(() => chooser.locator('[data-test="child-card"][data-selected="true"]').count()).toBe(1);
+  await chooser.getByText('下一步').click();
   await app.phone.waitForRoute(INTRODUCTION);
   return active.data.id;
 }
@@ -149,7 +142,7 @@ const setWeChat = (page: Page, installed: boolean) =>
     { key: WECHAT_MISSING_KEY, installed },
   );
 
-/** The centre's hot row of a scale → the chooser (or its stand-in) → the introduction → the answering page. */
+/** The centre's hot row of a scale → the chooser → the introduction → the answering page. */
 async function startScale(app: Evaluating, token: string, name: string): Promise<string> {
   await app.at(CENTRE).locator('[data-test="pane-hot"] [data-test="scale-row"]', { hasText: name }).click();
   const childId = await chooseActiveChild(app, token);

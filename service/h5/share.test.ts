@@ -92,4 +92,16 @@ describe('public share links of evaluation results', () => {
     expect(script.body).toContain('内容不存在或已失效');
     expect(script.body).not.toMatch(/innerHTML|insertAdjacentHTML|document\.write/);
   });
+
+  it.each([
+    ['the public page', '/h5/'],
+    ['its bare address', '/h5'],
+    ['its script', '/h5/page.js'],
+    ['its style', '/h5/page.css'],
+    ['the shared result', `/api${endpoints.getSharedEvaluation.path.replace(':id', 'A'.repeat(22))}`],
+  ])('%s refuses a foreign Host', async (_case, url) => {
+    const reply = await kit.service.app.inject({ method: 'GET', url, headers: { host: 'evil.example' }, remoteAddress: '127.0.0.1' });
+    expect(reply.statusCode).toBe(421);
+    expect(reply.headers['content-security-policy']).toBeUndefined();
+  });
 });
