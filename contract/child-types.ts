@@ -219,6 +219,8 @@ export interface EvaluationRecord {
   dimensionContentList: string[];
   methodList: string[];
   evaluatorTime: string;
+  /** Code of the record's public share link: answered to the child's guardian only, empty to other readers. */
+  shareCode?: string;
 }
 
 export interface EvaluationHistoryQuery extends PageQuery {

@@ -1,4 +1,4 @@
-import { BOTH_ROLES, endpoint, USERS, type PageQuery, type PageResult } from './endpoint';
+import { BOTH_ROLES, endpoint, openEndpoint, USERS, type PageQuery, type PageResult } from './endpoint';
 import type {
   ActiveChild,
   AmountFeedBody,
@@ -38,8 +38,10 @@ import type {
   VaccineRecord,
   VaccineUpdateBody,
 } from './child-types';
+import type { SharedEvaluationResult } from './share-types';
 
 export * from './child-types';
+export * from './share-types';
 
 // Child health: children, evaluations, feeding, vaccines, archives, home.
 // Endpoints marked "?id=" take the id as the query of the address (client option `query`), with no body.
@@ -100,4 +102,9 @@ export const childEndpoints = {
   queryBanner: endpoint<void, HomeBanner[]>('GET', '/appHome/getBanner', BOTH_ROLES),
   setHomeImage: endpoint<SetHomeImageQuery, null>('GET', '/appHome/setHomeImage', BOTH_ROLES),
   queryBlocak: endpoint<void, unknown[]>('GET', '/appHome/queryBlocak', BOTH_ROLES),
+};
+
+// Public share links, answered without a sign-in: the path id is the record's share code.
+export const childShareEndpoints = {
+  getSharedEvaluation: openEndpoint<void, SharedEvaluationResult>('GET', '/share/evaluationRecord/:id'),
 };

@@ -1,7 +1,7 @@
 // Every endpoint of the service API, by the name of its client function.
 import { coreEndpoints } from './core';
 import { accountsEndpoints } from './accounts';
-import { childEndpoints } from './child';
+import { childEndpoints, childShareEndpoints } from './child';
 import { contentEndpoints } from './content';
 import { signatureEndpoints } from './signature';
 
@@ -16,6 +16,7 @@ export const endpoints = {
   ...coreEndpoints,
   ...accountsEndpoints,
   ...childEndpoints,
+  ...childShareEndpoints,
   ...contentEndpoints,
   ...signatureEndpoints,
 } as const;

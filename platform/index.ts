@@ -109,6 +109,7 @@ export {
   callCloudFunction,
   getCloudFunctionClient,
   isAppInstalled,
+  WECHAT_APP,
   signInWithWeChat,
   signInWithApple,
   type CarrierScreenStyle,
@@ -127,3 +128,9 @@ export {
 
 // Pickers and rows
 export { BottomPopup, WheelPicker, PickerView, DateTimePicker, SwipeActionRow, type DateTimePickerMode, type SwipeAction } from './ui/pickers';
+
+// Lists, charts and sharing
+export { PagedList, EChart } from './ui/lazyViews';
+export { PAGE_SIZE, type PageLoad, type PageRequest, type PageFetcher } from './ui/pagedList/pages';
+export type { ChartKind } from './ui/chart/kinds';
+export { share, type ShareOptions, type ShareResult, type ShareScene } from './cloud/share';

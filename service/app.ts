@@ -17,6 +17,7 @@ import { registerApi } from './api';
 import { seedDemoWorld } from './seed';
 import { attachImHub } from './im';
 import { registerShippedMedia } from './cloud/storage/files';
+import { registerSharePages } from './h5';
 
 export interface Service {
   app: FastifyInstance;
@@ -66,6 +67,7 @@ export function buildServer(overrides: Partial<ServiceConfig> = {}): Service {
   });
   registerApi(app, ctx);
   registerShippedMedia(app);
+  registerSharePages(app, ctx);
   attachImHub(app, ctx);
   refuseForeignUpgrades(app.server, served);
 

@@ -20,6 +20,7 @@ import type { InstallPlugin } from '../../platform/cloud/install';
 import type { OfflinePushPlugin } from '../../platform/cloud/push';
 import type { RequestOptions, RequestReply } from '../../platform/net/request';
 import type { SystemInfo } from '../../platform/device/systemInfo';
+import type { ShareOptions } from '../../platform/cloud/share';
 
 // ---- what the fake takes from the real platform: pure values, hooks and components ----
 
@@ -31,6 +32,9 @@ export { CARRIER_CODES } from '../../platform/cloud/signin/carrier';
 export { EventChannel } from '../../platform/cloud/eventChannel';
 export { Swiper, SwiperItem } from '../../platform/ui/swiper';
 export { BottomPopup, WheelPicker, PickerView, DateTimePicker, SwipeActionRow } from '../../platform/ui/pickers';
+export { PagedList, EChart } from '../../platform/ui/lazyViews';
+export { PAGE_SIZE } from '../../platform/ui/pagedList/pages';
+export { WECHAT_APP } from '../../platform/cloud/signin/installedApps';
 export { default as PhoneShell } from '../../platform/runtime/PhoneShell.vue';
 export { createPhoneApp } from '../../platform/runtime/phoneApp';
 
@@ -304,6 +308,8 @@ function createFake() {
     signInWithApple: vi.fn(() =>
       Promise.resolve({ errMsg: 'login:ok' as const, authResult: { openid: 'apple-id', identityToken: 'apple-token' } }),
     ),
+    /** The WeChat share: records the options and answers nothing until a test calls their callbacks. */
+    share: vi.fn((_options: ShareOptions) => undefined),
 
     reset(): void {
       storage.clear();
@@ -376,6 +382,7 @@ export const callCloudFunction = <T = unknown>(call: { name: string; data?: Reco
 export const isAppInstalled = fake.isAppInstalled;
 export const signInWithWeChat = fake.signInWithWeChat;
 export const signInWithApple = fake.signInWithApple;
+export const share = fake.share;
 
 export const getStorageSync = (key: string): unknown => (fake.storage.has(key) ? fake.storage.get(key) : '');
 export const setStorageSync = (key: string, value: unknown): void => {

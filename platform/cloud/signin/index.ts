@@ -16,6 +16,6 @@ export {
   type CloudFunctionClient,
   type PhoneNumberResult,
 } from './cloudFunction';
-export { isAppInstalled, type AppIdentity } from './installedApps';
+export { isAppInstalled, WECHAT_APP, type AppIdentity } from './installedApps';
 export { signInWithWeChat, type WeChatAuthResult, type WeChatLoginSuccess } from './weChat';
 export { signInWithApple, type AppleAuthResult, type AppleLoginSuccess } from './apple';

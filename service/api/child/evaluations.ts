@@ -10,6 +10,7 @@ import { localDateTime } from '../../domain/dates';
 import { AnswerError } from '../../domain/child/grading';
 import { canReadChild, childScope, ownChild, toChildRecord } from './access';
 import type { EvaluationRecordRow, ScaleFilter, ScaleWithCount } from './repository';
+import { guardianShareCode } from '../../h5';
 
 const SCALE_NOT_FOUND = '量表不存在';
 
@@ -98,7 +99,7 @@ export function registerEvaluationRoutes(app: FastifyInstance, ctx: ServiceConte
     const row = /^\d+$/.test(pathId ?? '') ? await repo.evaluationRecordById(Number(pathId)) : undefined;
     const child = row && (await repo.childById(row.child_id));
     if (!row || !child || !(await canReadChild(ctx, auth, child))) return fail('测评记录不存在');
-    return toRecord(row);
+    return { ...toRecord(row), shareCode: await guardianShareCode(ctx, auth, row) };
   });
 
   defineRoute(app, ctx, endpoints.getHistoryEvaluateList, async ({ auth, params }) => {

@@ -8,6 +8,7 @@ import * as evaluations from './queries/evaluations';
 import * as feeding from './queries/feeding';
 import * as growth from './queries/growth';
 import * as home from './queries/home';
+import * as shares from './queries/shares';
 import * as vaccines from './queries/vaccines';
 
 type Bound<F> = {
@@ -33,6 +34,7 @@ export function createChildRepository(db: QueryDb) {
     ...bind(db, evaluations),
     ...bind(db, vaccines),
     ...bind(db, home),
+    ...bind(db, shares),
   };
 }
 

@@ -226,4 +226,12 @@ export const childMigrations: Migration[] = [
       );
     `,
   },
+  {
+    // The code of an evaluation's public share link: random, made on the guardian's first read.
+    id: 'child-002',
+    sql: `
+      ALTER TABLE evaluation_records ADD COLUMN share_code TEXT;
+      CREATE UNIQUE INDEX evaluation_records_share_code ON evaluation_records (share_code);
+    `,
+  },
 ];

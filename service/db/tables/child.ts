@@ -1,4 +1,5 @@
 // Row types of the child tables, as the migrations create them.
+import type { ColumnType } from 'kysely';
 import type { FeedKind, Sex } from '../../../contract/child-types';
 import type { Generated } from './core';
 
@@ -140,6 +141,8 @@ export interface EvaluationRecordsTable {
   total_score: number;
   answers: string;
   created_at: string;
+  /** The code of the record's public share link; null until its guardian first reads it. */
+  share_code: ColumnType<string | null, string | null | undefined, string | null>;
 }
 
 export interface VaccinesTable {

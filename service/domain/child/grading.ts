@@ -4,7 +4,7 @@ import type { EvaluationOption } from '../../../contract/child-types';
 /** Scales whose result is read as `{detail, simple}` and whose answers come as one list. */
 const SIMPLE_CODES: readonly string[] = ['CP00000006', 'CP00000007', 'CP00000008', 'CP00000009', 'CP00000010'];
 
-const isSimpleCode = (code: string): boolean => SIMPLE_CODES.includes(code);
+export const isSimpleCode = (code: string): boolean => SIMPLE_CODES.includes(code);
 
 /** A score up to `max` (inclusive; null: no upper bound) gives `level`, an index into the scale's labels. */
 export interface GradeBand {

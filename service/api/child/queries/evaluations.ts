@@ -97,7 +97,7 @@ async function gradingOf(db: QueryDb, scale: Pick<ScaleRow, 'id' | 'code' | 'lev
   };
 }
 
-export type NewEvaluationRecord = Omit<EvaluationRecordRow, 'id'>;
+export type NewEvaluationRecord = Omit<EvaluationRecordRow, 'id' | 'share_code'>;
 
 /** Keeps a graded evaluation and counts it on its scale; answers the record's id. */
 const insertEvaluationRecord = (db: QueryDb, record: NewEvaluationRecord): Promise<number> =>

@@ -1,0 +1,11 @@
+import { defineAsyncComponent } from 'vue';
+import type PagedListView from './pagedList/PagedList.vue';
+import type EChartView from './chart/EChart.vue';
+
+// Views that only some pages draw: each is fetched with the first page that places it, not with the app's start.
+
+/** The paged list view: pull-to-refresh, load-more, an empty view. */
+export const PagedList = defineAsyncComponent(() => import('./pagedList/PagedList.vue')) as unknown as typeof PagedListView;
+
+/** A chart drawn with ECharts from an option. */
+export const EChart = defineAsyncComponent(() => import('./chart/EChart.vue')) as unknown as typeof EChartView;
