@@ -1,7 +1,9 @@
 // The bench's own service process: the real service on a fresh data folder, plus what only
 // the bench needs (a bare route, the baseline page, a signed-in parent). Prints one JSON line
 // (`BenchServerInfo`) once it listens; ends when its standard input closes or on SIGTERM.
+import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import fastifyStatic from '@fastify/static';
@@ -11,6 +13,9 @@ import { signInParent } from './signIn';
 import { APP_DIST, BARE_ROUTE, BASELINE_DIST, BASELINE_PATH, MEMORY_ROUTE, type BenchServerInfo } from './serverProcess';
 
 const dataDir = mkdtempSync(path.join(tmpdir(), 'velmora-bench-'));
+// Seeded by a process of its own, so the figures are those of a service on an existing data folder.
+const seeded = spawnSync(process.execPath, ['--import', 'tsx', fileURLToPath(new URL('./seedData.ts', import.meta.url)), dataDir], { stdio: 'inherit' });
+if (seeded.status !== 0) throw new Error('the bench could not seed its data folder');
 const service = buildServer({ dataDir, host: '127.0.0.1', port: 0, printOutbox: false, appDir: APP_DIST });
 
 // The same envelope as every endpoint, without a token, a database or a handler's work.
