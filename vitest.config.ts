@@ -3,7 +3,8 @@ import { defineConfig } from 'vitest/config';
 import vue from '@vitejs/plugin-vue';
 import { aliases } from './build/aliases.ts';
 
-// Unit, component and service tests. Browser tests have their own config (vitest.e2e.config.ts).
+// Unit, component, service and integration tests (integration: app code against the real service).
+// Browser tests have their own config (vitest.e2e.config.ts).
 export default defineConfig({
   plugins: [vue()],
   resolve: { alias: aliases },
@@ -23,6 +24,15 @@ export default defineConfig({
           name: 'service',
           environment: 'node',
           include: ['service/**/*.test.ts', 'bench/**/*.test.ts', 'build/**/*.test.ts', 'scripts/**/*.test.ts'],
+          pool: 'forks',
+        },
+      },
+      {
+        extends: true,
+        test: {
+          name: 'integration',
+          environment: 'node',
+          include: ['integration/**/*.test.ts'],
           pool: 'forks',
         },
       },

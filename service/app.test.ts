@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { endpoints } from '../contract';
 import { BOTH_ROLES, endpoint, openEndpoint } from '../contract/endpoint';
 import { defineRoute } from './http/route';
 import { fail } from './http/errors';
@@ -27,7 +28,7 @@ describe('service envelope and sign-in check', () => {
   });
 
   it('answers an open endpoint with the envelope', async () => {
-    const reply = await service.call<{ status: string }>('GET', '/api/health');
+    const reply = await service.api(endpoints.health);
     expect(reply).toMatchObject({ code: 200, data: { status: 'ok' } });
     expect(typeof reply.msg).toBe('string');
   });

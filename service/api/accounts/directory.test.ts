@@ -1,7 +1,6 @@
 import fs from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Hospital, VersionInfo } from '../../../contract/accounts-types';
-import type { PageResult } from '../../../contract/endpoint';
+import { endpoints } from '../../../contract';
 import { startTestService, type TestService } from '../../testing';
 
 let service: TestService;
@@ -13,7 +12,7 @@ beforeAll(async () => {
 afterAll(() => service.stop());
 
 const hospitals = (query: Record<string, string | number>) =>
-  service.call<PageResult<Hospital>>('GET', '/api/hospital/page', { token, query: { pageNum: 1, pageSize: 5, ...query } });
+  service.api(endpoints.hospitalList, { pageNum: 1, pageSize: 5, ...query }, { token });
 
 describe('hospital search', () => {
   it.each([
@@ -45,27 +44,27 @@ describe('hospital search', () => {
 
 describe('departments, versions and agreements', () => {
   it('lists the departments with ids from 1', async () => {
-    const reply = await service.call<Array<{ id: number; departmentName: string }>>('GET', '/api/department/list', { token });
+    const reply = await service.api(endpoints.departmentList, {}, { token });
     expect(reply.data[0]).toMatchObject({ id: 1, departmentName: '儿科' });
     expect(reply.data.every((row) => row.id >= 1)).toBe(true);
   });
 
   it('offers a newer Android version and an equal iOS one, without a sign-in', async () => {
-    const android = await service.call<VersionInfo>('GET', '/api/appMsg/queryAppVersion', { query: { clientType: 2, appType: 1 } });
-    const ios = await service.call<VersionInfo>('GET', '/api/appMsg/queryAppVersion', { query: { clientType: 2, appType: 2 } });
+    const android = await service.api(endpoints.checkVersion, { clientType: 2, appType: 1 });
+    const ios = await service.api(endpoints.checkVersion, { clientType: 2, appType: 2 });
     expect(android.data).toMatchObject({ forcedUpgrade: false, url: expect.stringMatching(/^https:/) });
-    expect(android.data.version).not.toBe(ios.data.version);
+    expect(android.data?.version).not.toBe(ios.data?.version);
     const installed = (JSON.parse(fs.readFileSync(new URL('../../../package.json', import.meta.url), 'utf8')) as { version: string }).version;
-    expect(ios.data.version).toBe(installed);
+    expect(ios.data?.version).toBe(installed);
   });
 
   it('refuses an unknown app type', async () => {
-    expect((await service.call('GET', '/api/appMsg/queryAppVersion', { query: { clientType: 2, appType: 3 } })).code).toBe(500);
+    expect((await service.api(endpoints.checkVersion, { clientType: 2, appType: 3 })).code).toBe(500);
   });
 
   it('answers the cancellation agreement by its key', async () => {
-    const reply = await service.call<{ agreement: string }>('GET', '/api/agreement/getByKey', { query: { key: 'USER_LOGOUT_AGREEMENT' } });
+    const reply = await service.api(endpoints.getAgreement, { key: 'USER_LOGOUT_AGREEMENT' });
     expect(reply.data.agreement).toContain('class="text-style"');
-    expect((await service.call('GET', '/api/agreement/getByKey', { query: { key: 'NOPE' } })).code).toBe(500);
+    expect((await service.api(endpoints.getAgreement, { key: 'NOPE' })).code).toBe(500);
   });
 });

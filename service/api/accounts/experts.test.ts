@@ -1,6 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { ExpertInfo, FollowedExpert, PublicExpert } from '../../../contract/accounts-types';
-import type { PageResult } from '../../../contract/endpoint';
+import { endpoints } from '../../../contract';
 import { DEMO_PHONES } from '../../seed/accounts';
 import type { TestService } from '../../testing';
 import { smsSignIn, startSignInTestService, userIdOf } from './testkit';
@@ -12,9 +11,9 @@ beforeAll(async () => {
 afterAll(() => service.stop());
 
 const expertToken = async (phone: string) => service.tokenFor(await userIdOf(service, phone), 2);
-const detail = (token: string) => service.call<ExpertInfo>('GET', '/api/expert/getDetail', { token });
-const update = (token: string, body: object) => service.call('POST', '/api/expert/update', { token, body });
-const submit = (token: string, body: object) => service.call('POST', '/api/expert/submitCertification', { token, body });
+const detail = (token: string) => service.api(endpoints.expertDetail, {}, { token });
+const update = (token: string, body: Record<string, unknown>) => service.api(endpoints.expertUpdate, body, { token });
+const submit = (token: string, body: Record<string, unknown>) => service.api(endpoints.expertSubmitCertification, body, { token });
 const review = (expertId: number, result: string, failReason?: string, remoteAddress = '127.0.0.1') =>
   service.app.inject({ method: 'POST', url: '/test/expert/review', payload: { expertId, result, failReason }, remoteAddress });
 
@@ -83,7 +82,7 @@ describe('public expert records and follows', () => {
 
   it('shows a certified expert without documents or phone number', async () => {
     const id = await userIdOf(service, DEMO_PHONES.certifiedExpert);
-    const reply = await service.call<PublicExpert>('GET', `/api/expert/${id}`, { token: await parentToken() });
+    const reply = await service.api(endpoints.getExpertInfo, {}, { token: await parentToken(), id });
     expect(reply.data).toMatchObject({ expertId: id, username: '林晓', isAttention: false, hospitalName: '北京市第一人民医院', departmentName: '儿科' });
     const text = JSON.stringify(reply.data);
     expect(text).not.toContain('/oss/image');
@@ -92,35 +91,34 @@ describe('public expert records and follows', () => {
 
   it('does not show an expert that is not certified', async () => {
     const id = await userIdOf(service, DEMO_PHONES.inReviewExpert);
-    expect((await service.call('GET', `/api/expert/${id}`, { token: await parentToken() })).code).toBe(500);
+    expect((await service.api(endpoints.getExpertInfo, {}, { token: await parentToken(), id })).code).toBe(500);
   });
 
   it('follows and unfollows, marking the expert record and the list', async () => {
     const token = await parentToken();
     const id = await userIdOf(service, DEMO_PHONES.certifiedExpert);
-    expect((await service.call('POST', '/api/user/attention', { token, body: { expertId: id, followOrigin: 9 } })).code).toBe(200);
-    expect((await service.call('POST', '/api/user/attention', { token, body: { expertId: id, followOrigin: 9 } })).code).toBe(200);
-    const followed = (await service.call<PublicExpert>('GET', `/api/expert/${id}`, { token })).data;
+    expect((await service.api(endpoints.attentionExpert, { expertId: id, followOrigin: 9 }, { token })).code).toBe(200);
+    expect((await service.api(endpoints.attentionExpert, { expertId: id, followOrigin: 9 }, { token })).code).toBe(200);
+    const followed = (await service.api(endpoints.getExpertInfo, {}, { token, id })).data;
     expect(followed).toMatchObject({ isAttention: true, guardianExpertId: expect.any(Number) });
-    const list = (await service.call<PageResult<FollowedExpert>>('POST', '/api/user/myConcerned/page', { token, body: { pageNum: 1, pageSize: 10 } })).data;
+    const list = (await service.api(endpoints.getAttentionList, { pageNum: 1, pageSize: 10 }, { token })).data;
     expect(list.total).toBe(1);
     expect(list.records[0]).toMatchObject({ expertId: id, username: '林晓', jobTitleLevelName: '主任医师' });
 
-    expect((await service.call('POST', '/api/user/cancel/attention', { token, body: { expertId: id } })).code).toBe(200);
-    expect((await service.call<PublicExpert>('GET', `/api/expert/${id}`, { token })).data.isAttention).toBe(false);
+    expect((await service.api(endpoints.cancelAttentionExpert, { expertId: id }, { token })).code).toBe(200);
+    expect((await service.api(endpoints.getExpertInfo, {}, { token, id })).data.isAttention).toBe(false);
   });
 
   it.each([
     ['an expert that is not certified', () => userIdOf(service, DEMO_PHONES.notCertifiedExpert)],
     ['an unknown id', async () => 999999],
   ])('refuses to follow %s', async (_case, id) => {
-    expect((await service.call('POST', '/api/user/attention', { token: await parentToken(), body: { expertId: await id() } })).code).toBe(500);
+    expect((await service.api(endpoints.attentionExpert, { expertId: await id() }, { token: await parentToken() })).code).toBe(500);
   });
 
   it('pages the demo follows: more than one page of ten, newest first', async () => {
     const token = service.tokenFor(await userIdOf(service, DEMO_PHONES.parentWithPassword), 1);
-    const page = (pageNum: number) =>
-      service.call<PageResult<FollowedExpert>>('POST', '/api/user/myConcerned/page', { token, body: { pageNum, pageSize: 10 } });
+    const page = (pageNum: number) => service.api(endpoints.getAttentionList, { pageNum, pageSize: 10 }, { token });
     const [first, second] = [(await page(1)).data, (await page(2)).data];
     expect(first.records).toHaveLength(10);
     expect(second.records.length).toBe(first.total - 10);
@@ -129,10 +127,10 @@ describe('public expert records and follows', () => {
 
   it('lists certified experts per department, and only the departments that have them', async () => {
     const token = await parentToken();
-    const departments = (await service.call<Array<{ id: number }>>('GET', '/api/department/expertDepartlist', { token })).data;
+    const departments = (await service.api(endpoints.getDepartmentList, {}, { token })).data;
     expect(departments.length).toBeGreaterThan(0);
-    const all = (await service.call<PageResult<PublicExpert>>('POST', '/api/expert/department/page?pageNum=1&pageSize=100', { token })).data;
-    const first = (await service.call<PageResult<PublicExpert>>('POST', `/api/expert/department/page?pageNum=1&pageSize=100&departmentId=1`, { token })).data;
+    const all = (await service.api(endpoints.getExpertList, {}, { token, query: { pageNum: 1, pageSize: 100 } })).data;
+    const first = (await service.api(endpoints.getExpertList, {}, { token, query: { pageNum: 1, pageSize: 100, departmentId: 1 } })).data;
     expect(first.total).toBeGreaterThan(0);
     expect(first.total).toBeLessThan(all.total);
     expect(first.records.every((row) => row.departmentName === '儿科')).toBe(true);

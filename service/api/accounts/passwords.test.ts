@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { endpoints } from '../../../contract';
 import { DEMO_PHONES } from '../../seed/accounts';
 import type { TestService } from '../../testing';
 import { hashPassword, verifyPassword } from '../../domain/accounts/passwords';
@@ -10,9 +11,9 @@ beforeAll(async () => {
 });
 afterAll(() => service.stop());
 
-const post = (url: string, body: object, token?: string) => service.call('POST', url, { body, token });
-const passwordLogin = (phone: string, password: string) => post('/api/auth/phone/login', { phone, password, roleType: 1 });
-const alive = async (token: string) => (await service.call('GET', '/api/user/pushSwitch/getUserAttrInfo', { token })).code === 200;
+const passwordLogin = (phone: string, password: string) => service.api(endpoints.loginByPassword, { phone, password, roleType: 1 });
+const register = (body: { phone: string; verification: string; password: string }) => service.api(endpoints.userRegister, body);
+const alive = async (token: string) => (await service.api(endpoints.getUserAttrInfo, {}, { token })).code === 200;
 
 describe('password hashing', () => {
   it('stores a salted slow hash: two hashes of one digest differ and both verify', () => {
@@ -37,7 +38,7 @@ describe('registration and recovery', () => {
   it('registers a new phone with its REGISTER code; the password then signs in', async () => {
     const phone = '13500000001';
     const verification = await requestCode(service, phone, 'REGISTER');
-    expect((await post('/api/user/register', { phone, verification, password: digest('Abc12345!') })).code).toBe(200);
+    expect((await register({ phone, verification, password: digest('Abc12345!') })).code).toBe(200);
     expect((await passwordLogin(phone, digest('Abc12345!'))).code).toBe(200);
   });
 
@@ -45,9 +46,9 @@ describe('registration and recovery', () => {
     const phone = '13500000002';
     await smsSignIn(service, phone);
     const verification = await requestCode(service, phone, 'REGISTER');
-    expect((await post('/api/user/register', { phone, verification, password: digest('Abc12345!') })).code).toBe(200);
+    expect((await register({ phone, verification, password: digest('Abc12345!') })).code).toBe(200);
     const again = await requestCode(service, phone, 'REGISTER');
-    expect(await post('/api/user/register', { phone, verification: again, password: digest('Other123!') })).toMatchObject({
+    expect(await register({ phone, verification: again, password: digest('Other123!') })).toMatchObject({
       code: 500,
       msg: '该手机号已注册，请直接登录',
     });
@@ -57,14 +58,14 @@ describe('registration and recovery', () => {
   it('refuses a password that is not a digest', async () => {
     const phone = '13500000003';
     const verification = await requestCode(service, phone, 'REGISTER');
-    expect(await post('/api/user/register', { phone, verification, password: 'Abc12345!' })).toMatchObject({ code: 500, msg: '请填写正确格式密码' });
+    expect(await register({ phone, verification, password: 'Abc12345!' })).toMatchObject({ code: 500, msg: '请填写正确格式密码' });
   });
 
   it('recovers a password with a RETRIEVE code and ends every sign-in of the account', async () => {
     const phone = '13500000004';
     const { token } = await smsSignIn(service, phone);
     const verification = await requestCode(service, phone, 'RETRIEVE');
-    expect((await post('/api/user/retrievePassword', { phone, verification, password: digest('New12345!') })).code).toBe(200);
+    expect((await service.api(endpoints.findPassword, { phone, verification, password: digest('New12345!') })).code).toBe(200);
     expect(await alive(token)).toBe(false);
     expect((await passwordLogin(phone, digest('New12345!'))).code).toBe(200);
   });
@@ -72,17 +73,17 @@ describe('registration and recovery', () => {
   it('refuses recovery with a code of another purpose', async () => {
     const phone = '13500000004';
     const verification = await requestCode(service, phone, 'LOGIN');
-    expect((await post('/api/user/retrievePassword', { phone, verification, password: digest('New12345!') })).code).toBe(500);
+    expect((await service.api(endpoints.findPassword, { phone, verification, password: digest('New12345!') })).code).toBe(500);
   });
 });
 
 describe('password change', () => {
   const modify = (token: string, oldPassword: string, newPassword: string) =>
-    post('/api/user/modifyPassword', { passwordOld: digest(oldPassword), passwordNew: digest(newPassword) }, token);
+    service.api(endpoints.updatePassword, { passwordOld: digest(oldPassword), passwordNew: digest(newPassword) }, { token });
 
   async function accountWithPassword(phone: string, password: string) {
     const verification = await requestCode(service, phone, 'REGISTER');
-    await post('/api/user/register', { phone, verification, password: digest(password) });
+    await register({ phone, verification, password: digest(password) });
     return (await smsSignIn(service, phone)).token;
   }
 
@@ -122,7 +123,7 @@ describe('password change', () => {
   it('the first password through the profile update is taken only while none is set', async () => {
     const phone = '13500000013';
     const { token, userInfo } = await smsSignIn(service, phone);
-    const setFirst = (password: string) => service.call('PUT', '/api/user/update', { token, body: { id: userInfo.id, password: digest(password) } });
+    const setFirst = (password: string) => service.api(endpoints.updateUserInfo, { id: userInfo.id, password: digest(password) }, { token });
     expect((await setFirst('First123!')).code).toBe(200);
     expect(await setFirst('Takeover1!')).toMatchObject({ code: 500, msg: '已设置密码，请通过重置密码修改' });
     expect((await passwordLogin(phone, digest('First123!'))).code).toBe(200);

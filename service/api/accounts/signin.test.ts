@@ -1,5 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { endpoints } from '../../../contract';
 import type { LoginResult } from '../../../contract/accounts-types';
+import type { ApiResponse, Endpoint } from '../../../contract/endpoint';
 import { DEMO_IDENTITIES, DEMO_PHONES } from '../../seed/accounts';
 import type { TestService } from '../../testing';
 import {
@@ -21,36 +23,38 @@ beforeAll(async () => {
 });
 afterAll(() => service.stop());
 
-const call = <T = unknown>(url: string, body: object, token?: string) => service.call<T>('POST', url, { body, token });
+const call = (ep: Endpoint, body: Record<string, unknown>, token?: string) => service.api(ep, body, { token });
+/** A sign-in on any road, read as the signed-in result (the provider roads may also answer null or "held"). */
+const signIn = (ep: Endpoint, body: Record<string, unknown>) => call(ep, body) as Promise<ApiResponse<LoginResult>>;
 const sessionCount = async () =>
   Number((await service.ctx.queryDb.selectFrom('sessions').select((eb) => eb.fn.countAll().as('n')).executeTakeFirstOrThrow()).n);
-const whoAmI = (token: string) => service.call('GET', '/api/user/pushSwitch/getUserAttrInfo', { token });
+const whoAmI = (token: string) => service.api(endpoints.getUserAttrInfo, {}, { token });
 
 describe('sign-in roads', () => {
-  const roads: Array<[string, string, () => Promise<{ url: string; body: object }>]> = [
+  const roads: Array<[string, string, () => Promise<{ ep: Endpoint; body: Record<string, unknown> }>]> = [
     [
       'SMS code',
       DEMO_PHONES.parentWithPassword,
       async () => ({
-        url: '/api/auth/sms/login',
+        ep: endpoints.smsLogin,
         body: { phone: DEMO_PHONES.parentWithPassword, verification: await requestCode(service, DEMO_PHONES.parentWithPassword, 'LOGIN'), roleType: 1, inType: 'Pixel' },
       }),
     ],
     [
       'password',
       DEMO_PHONES.parentWithPassword,
-      async () => ({ url: '/api/auth/phone/login', body: { phone: DEMO_PHONES.parentWithPassword, password: DEMO_DIGEST, roleType: 1, inType: 'Pixel' } }),
+      async () => ({ ep: endpoints.loginByPassword, body: { phone: DEMO_PHONES.parentWithPassword, password: DEMO_DIGEST, roleType: 1, inType: 'Pixel' } }),
     ],
     [
       'carrier one-click',
       DEMO_IDENTITIES.simKnown,
-      async () => ({ url: '/api/auth/phone/oneLogin', body: { phone: DEMO_IDENTITIES.simKnown, ...(await carrierSession(service, DEMO_IDENTITIES.simKnown)), roleType: 1 } }),
+      async () => ({ ep: endpoints.quickLogin, body: { phone: DEMO_IDENTITIES.simKnown, ...(await carrierSession(service, DEMO_IDENTITIES.simKnown)), roleType: 1 } }),
     ],
     [
       'WeChat',
       DEMO_PHONES.parentWithPassword,
       async () => ({
-        url: '/api/auth/weChat/login',
+        ep: endpoints.weChatLogin,
         body: { weChat: DEMO_IDENTITIES.weChatBound, weChatToken: await weChatToken(service, DEMO_IDENTITIES.weChatBound), roleType: 1 },
       }),
     ],
@@ -58,15 +62,15 @@ describe('sign-in roads', () => {
       'Apple',
       DEMO_PHONES.bothRoles,
       async () => ({
-        url: '/api/auth/apple/login',
+        ep: endpoints.appleLogin,
         body: { appleId: DEMO_IDENTITIES.appleBound, appleToken: await appleToken(service, DEMO_IDENTITIES.appleBound), roleType: 1 },
       }),
     ],
   ];
 
   it.each(roads)('%s signs the account in with a working token', async (_road, phone, request) => {
-    const { url, body } = await request();
-    const reply = await call<LoginResult>(url, body);
+    const { ep, body } = await request();
+    const reply = await signIn(ep, body);
     expect(reply.code).toBe(200);
     expect(reply.data.userInfo).toMatchObject({ id: await userIdOf(service, phone), phone });
     expect(reply.data.token.length).toBeGreaterThanOrEqual(22);
@@ -81,7 +85,7 @@ describe('sign-in roads', () => {
 
   it('creates an account for the one-click number without an account', async () => {
     const phone = DEMO_IDENTITIES.simUnknown;
-    const reply = await call<LoginResult>('/api/auth/phone/oneLogin', { phone, ...(await carrierSession(service, phone)), roleType: 1 });
+    const reply = await service.api(endpoints.quickLogin, { phone, ...(await carrierSession(service, phone)), roleType: 1 });
     expect(reply.code).toBe(200);
     expect(reply.data.userInfo).toMatchObject({ phone, pwdFlag: 0 });
   });
@@ -93,37 +97,37 @@ describe('sign-in roads', () => {
   });
 
   it.each([
-    ['WeChat', '/api/auth/weChat/login', 'weChat', 'weChatToken', DEMO_IDENTITIES.weChatUnbound, weChatToken],
-    ['Apple', '/api/auth/apple/login', 'appleId', 'appleToken', DEMO_IDENTITIES.appleUnbound, appleToken],
-  ])('%s: an unbound id answers 200 with no data, so the app opens the binding page', async (_p, url, idField, tokenField, id, credential) => {
-    const reply = await call(url, { [idField]: id, [tokenField]: await credential(service, id), roleType: 1 });
+    ['WeChat', endpoints.weChatLogin, 'weChat', 'weChatToken', DEMO_IDENTITIES.weChatUnbound, weChatToken],
+    ['Apple', endpoints.appleLogin, 'appleId', 'appleToken', DEMO_IDENTITIES.appleUnbound, appleToken],
+  ])('%s: an unbound id answers 200 with no data, so the app opens the binding page', async (_p, ep, idField, tokenField, id, credential) => {
+    const reply = await call(ep, { [idField]: id, [tokenField]: await credential(service, id), roleType: 1 });
     expect(reply).toMatchObject({ code: 200, data: null });
   });
 
   it.each([
-    ['WeChat', '/api/auth/weChat/login', 'weChat', 'weChatToken', DEMO_IDENTITIES.weChatBound, weChatToken],
-    ['Apple', '/api/auth/apple/login', 'appleId', 'appleToken', DEMO_IDENTITIES.appleBound, appleToken],
-  ])('%s: the account page probe without a role only says the id is held, and makes no session', async (_p, url, idField, tokenField, id, credential) => {
+    ['WeChat', endpoints.weChatLogin, 'weChat', 'weChatToken', DEMO_IDENTITIES.weChatBound, weChatToken],
+    ['Apple', endpoints.appleLogin, 'appleId', 'appleToken', DEMO_IDENTITIES.appleBound, appleToken],
+  ])('%s: the account page probe without a role only says the id is held, and makes no session', async (_p, ep, idField, tokenField, id, credential) => {
     const sessionsBefore = await sessionCount();
-    const reply = await call(url, { [idField]: id, [tokenField]: await credential(service, id) });
+    const reply = await call(ep, { [idField]: id, [tokenField]: await credential(service, id) });
     expect(reply).toMatchObject({ code: 200, data: { held: true } });
     expect(await sessionCount()).toEqual(sessionsBefore);
   });
 
   it.each([
-    ['WeChat', '/api/auth/weChat/bind/login', 'WECHAT_LOGIN', 'weChat', 'weChatToken', weChatToken, '/api/auth/weChat/login'],
-    ['Apple', '/api/auth/apple/bind/login', 'APPLE_LOGIN', 'appleId', 'appleToken', appleToken, '/api/auth/apple/login'],
-  ])('%s bind-and-login binds a new id to the phone and later signs in with it', async (provider, url, type, idField, tokenField, credential, loginUrl) => {
+    ['WeChat', endpoints.weChatRegister, 'WECHAT_LOGIN', 'weChat', 'weChatToken', weChatToken, endpoints.weChatLogin],
+    ['Apple', endpoints.appleRegister, 'APPLE_LOGIN', 'appleId', 'appleToken', appleToken, endpoints.appleLogin],
+  ])('%s bind-and-login binds a new id to the phone and later signs in with it', async (provider, bindEp, type, idField, tokenField, credential, loginEp) => {
     const phone = provider === 'WeChat' ? '13600000011' : '13600000012';
     const created = await service.app.inject({ method: 'POST', url: `/cloud/${provider === 'WeChat' ? 'wechat' : 'apple'}/identity`, payload: {} });
     const { subject } = created.json() as { subject: string };
     const token = await credential(service, subject);
     const verification = await requestCode(service, phone, type);
-    const reply = await call<LoginResult>(url, { phone, verification, [idField]: subject, [tokenField]: token, roleType: 1, inType: 'iPhone' });
+    const reply = await signIn(bindEp, { phone, verification, [idField]: subject, [tokenField]: token, roleType: 1, inType: 'iPhone' });
     expect(reply.code).toBe(200);
     expect(reply.data.userInfo).toMatchObject({ phone, [provider === 'WeChat' ? 'weChatFlag' : 'appleFlag']: 1 });
 
-    const again = await call<LoginResult>(loginUrl, { [idField]: subject, [tokenField]: await credential(service, subject), roleType: 1 });
+    const again = await signIn(loginEp, { [idField]: subject, [tokenField]: await credential(service, subject), roleType: 1 });
     expect(again.data.userInfo.id).toBe(reply.data.userInfo.id);
   });
 
@@ -131,14 +135,14 @@ describe('sign-in roads', () => {
     const phone = '13600000013';
     const verification = await requestCode(service, phone, 'WECHAT_LOGIN');
     const body = { phone, verification, weChat: DEMO_IDENTITIES.weChatBound, weChatToken: await weChatToken(service, DEMO_IDENTITIES.weChatBound), roleType: 1 };
-    expect(await call('/api/auth/weChat/bind/login', body)).toMatchObject({ code: 500, msg: '该微信已绑定其他账号' });
+    expect(await service.api(endpoints.weChatRegister, body)).toMatchObject({ code: 500, msg: '该微信已绑定其他账号' });
     expect(await service.ctx.repos.accounts.userByPhone(phone)).toBeUndefined();
   });
 });
 
 describe('sign-in refusals', () => {
   const phone = DEMO_PHONES.parentWithoutPassword;
-  const smsLogin = (verification: string) => call('/api/auth/sms/login', { phone, verification, roleType: 1 });
+  const smsLogin = (verification: string) => service.api(endpoints.smsLogin, { phone, verification, roleType: 1 });
   const wrong = (code: string) => (code === '000000' ? '000001' : '000000');
 
   it('refuses a wrong code', async () => {
@@ -172,16 +176,16 @@ describe('sign-in refusals', () => {
 
   it('refuses a second send to the same phone within 60 seconds, whatever the purpose', async () => {
     await allowResend(service, phone);
-    expect((await call('/api/shortMsg/send', { phone, type: 'LOGIN' })).code).toBe(200);
-    expect(await call('/api/shortMsg/send', { phone, type: 'RETRIEVE' })).toMatchObject({ code: 500, msg: '验证码发送过于频繁，请稍后再试' });
-    expect((await call('/api/shortMsg/send', { phone: '13600000099', type: 'LOGIN' })).code).toBe(200);
+    expect((await service.api(endpoints.getSmsCode, { phone, type: 'LOGIN' })).code).toBe(200);
+    expect(await service.api(endpoints.getSmsCode, { phone, type: 'RETRIEVE' })).toMatchObject({ code: 500, msg: '验证码发送过于频繁，请稍后再试' });
+    expect((await service.api(endpoints.getSmsCode, { phone: '13600000099', type: 'LOGIN' })).code).toBe(200);
   });
 
   it.each([
     ['a malformed phone', { phone: '12800000000', type: 'LOGIN' }, '请填写正确格式手机号'],
     ['an unknown purpose', { phone: '13600000098', type: 'PAY' }, '验证码类型错误'],
   ])('refuses to send a code to %s', async (_case, body, msg) => {
-    expect(await call('/api/shortMsg/send', body)).toMatchObject({ code: 500, msg });
+    expect(await service.api(endpoints.getSmsCode, body)).toMatchObject({ code: 500, msg });
   });
 
   it('keeps only a keyed hash of the code, never the code', async () => {
@@ -197,35 +201,35 @@ describe('sign-in refusals', () => {
     ['an account without a password', DEMO_PHONES.parentWithoutPassword, DEMO_DIGEST],
     ['a password sent in clear', DEMO_PHONES.parentWithPassword, 'Velmora123'],
   ])('gives one generic refusal for %s', async (_case, phone, password) => {
-    expect(await call('/api/auth/phone/login', { phone, password, roleType: 1 })).toMatchObject({ code: 500, msg: '账号或密码错误' });
+    expect(await service.api(endpoints.loginByPassword, { phone, password, roleType: 1 })).toMatchObject({ code: 500, msg: '账号或密码错误' });
   });
 
   it.each([
-    ['WeChat', '/api/auth/weChat/login', 'weChat', 'weChatToken', weChatToken, DEMO_IDENTITIES.weChatUnbound, DEMO_IDENTITIES.weChatBound],
-    ['Apple', '/api/auth/apple/login', 'appleId', 'appleToken', appleToken, DEMO_IDENTITIES.appleUnbound, DEMO_IDENTITIES.appleBound],
-  ])('%s: refuses a credential issued for another id', async (_p, url, idField, tokenField, credential, ownId, otherId) => {
-    const reply = await call(url, { [idField]: otherId, [tokenField]: await credential(service, ownId), roleType: 1 });
+    ['WeChat', endpoints.weChatLogin, 'weChat', 'weChatToken', weChatToken, DEMO_IDENTITIES.weChatUnbound, DEMO_IDENTITIES.weChatBound],
+    ['Apple', endpoints.appleLogin, 'appleId', 'appleToken', appleToken, DEMO_IDENTITIES.appleUnbound, DEMO_IDENTITIES.appleBound],
+  ])('%s: refuses a credential issued for another id', async (_p, ep, idField, tokenField, credential, ownId, otherId) => {
+    const reply = await call(ep, { [idField]: otherId, [tokenField]: await credential(service, ownId), roleType: 1 });
     expect(reply.code).toBe(500);
     expect(reply.data).toBeNull();
   });
 
   it.each([
-    ['WeChat', '/api/auth/weChat/login', { weChat: DEMO_IDENTITIES.weChatBound, weChatToken: 'made-up', roleType: 1 }],
-    ['WeChat, empty id', '/api/auth/weChat/login', { weChat: '', weChatToken: '', roleType: 1 }],
-    ['Apple', '/api/auth/apple/login', { appleId: DEMO_IDENTITIES.appleBound, appleToken: 'a.b.c', roleType: 1 }],
-  ])('%s: refuses a made-up credential', async (_p, url, body) => {
-    expect((await call(url, body)).code).toBe(500);
+    ['WeChat', endpoints.weChatLogin, { weChat: DEMO_IDENTITIES.weChatBound, weChatToken: 'made-up', roleType: 1 }],
+    ['WeChat, empty id', endpoints.weChatLogin, { weChat: '', weChatToken: '', roleType: 1 }],
+    ['Apple', endpoints.appleLogin, { appleId: DEMO_IDENTITIES.appleBound, appleToken: 'a.b.c', roleType: 1 }],
+  ])('%s: refuses a made-up credential', async (_p, ep, body) => {
+    expect((await call(ep, body)).code).toBe(500);
   });
 
   it('one-click: refuses a carrier session of another number, and a session used twice', async () => {
     const session = await carrierSession(service, DEMO_IDENTITIES.simKnown);
-    expect((await call('/api/auth/phone/oneLogin', { phone: DEMO_PHONES.parentWithPassword, ...session, roleType: 1 })).code).toBe(500);
-    expect((await call('/api/auth/phone/oneLogin', { phone: DEMO_IDENTITIES.simKnown, ...session, roleType: 1 })).code).toBe(200);
-    expect((await call('/api/auth/phone/oneLogin', { phone: DEMO_IDENTITIES.simKnown, ...session, roleType: 1 })).code).toBe(500);
+    expect((await service.api(endpoints.quickLogin, { phone: DEMO_PHONES.parentWithPassword, ...session, roleType: 1 })).code).toBe(500);
+    expect((await service.api(endpoints.quickLogin, { phone: DEMO_IDENTITIES.simKnown, ...session, roleType: 1 })).code).toBe(200);
+    expect((await service.api(endpoints.quickLogin, { phone: DEMO_IDENTITIES.simKnown, ...session, roleType: 1 })).code).toBe(500);
   });
 
   it('refuses a sign-in without a valid role', async () => {
-    expect(await call('/api/auth/phone/login', { phone: DEMO_PHONES.parentWithPassword, password: DEMO_DIGEST, roleType: 7 })).toMatchObject({
+    expect(await service.api(endpoints.loginByPassword, { phone: DEMO_PHONES.parentWithPassword, password: DEMO_DIGEST, roleType: 7 })).toMatchObject({
       code: 500,
       msg: '请选择登录身份',
     });
@@ -235,35 +239,35 @@ describe('sign-in refusals', () => {
 describe('tokens end with the sign-in', () => {
   it('a token of a sign-out answers 10017 afterwards', async () => {
     const { token } = await smsSignIn(service, DEMO_PHONES.certifiedExpert, 2);
-    expect((await call('/api/auth/logout', {}, token)).code).toBe(200);
+    expect((await service.api(endpoints.loginOut, {}, { token })).code).toBe(200);
     expect((await whoAmI(token)).code).toBe(10017);
   });
 
   it('sign-out without a valid token still answers 200', async () => {
-    expect((await call('/api/auth/logout', {}, 'not-a-token')).code).toBe(200);
+    expect((await service.api(endpoints.loginOut, {}, { token: 'not-a-token' })).code).toBe(200);
   });
 
   it('switches an account holding both roles, with a new token, and ends the old one', async () => {
     const first = await smsSignIn(service, DEMO_PHONES.bothRoles, 1);
-    const switched = await call<LoginResult>('/api/auth/switchRole', {}, first.token);
+    const switched = await service.api(endpoints.switchRole, {}, { token: first.token });
     expect(switched.code).toBe(200);
     expect(switched.data.userInfo).toMatchObject({ id: first.userInfo.id, certificationStatus: 'IDENTIFICATION', roleType: 3 });
     expect((await whoAmI(first.token)).code).toBe(10017);
-    const detail = await service.call('GET', '/api/expert/getDetail', { token: switched.data.token });
+    const detail = await service.api(endpoints.expertDetail, {}, { token: switched.data.token });
     expect(detail.code).toBe(200);
-    const back = await call<LoginResult>('/api/auth/switchRole', {}, switched.data.token);
+    const back = await service.api(endpoints.switchRole, {}, { token: switched.data.token });
     expect(back.data.userInfo).toMatchObject({ nickname: '乐乐妈妈' });
   });
 
   it('refuses the switch for an account holding one role', async () => {
     const { token } = await smsSignIn(service, DEMO_PHONES.inReviewExpert, 2);
-    expect(await call('/api/auth/switchRole', {}, token)).toMatchObject({ code: 500, msg: '当前账号没有其他身份' });
+    expect(await service.api(endpoints.switchRole, {}, { token })).toMatchObject({ code: 500, msg: '当前账号没有其他身份' });
     expect((await whoAmI(token)).code).toBe(200);
   });
 
   it('takes the role of a request from its token: a parent token cannot read the expert record', async () => {
     const { token } = await smsSignIn(service, DEMO_PHONES.bothRoles, 1);
-    expect((await service.call('GET', '/api/expert/getDetail', { token })).code).toBe(500);
+    expect((await service.api(endpoints.expertDetail, {}, { token })).code).toBe(500);
   });
 });
 

@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { endpoints } from '../../../contract';
 import type { UploadSignature } from '../../../contract/accounts-types';
 import { issueUploadPolicy } from '../../cloud/oss';
 import { startTestService, type TestService } from '../../testing';
@@ -33,7 +34,7 @@ async function upload(fields: Record<string, string>, file = PNG, type = 'image/
 }
 
 async function signature(folder?: string): Promise<UploadSignature> {
-  const reply = await service.call<UploadSignature>('GET', '/api/aliOss/getSignature', { token, query: folder ? { folder } : {} });
+  const reply = await service.api(endpoints.getSignature, folder ? { folder } : {}, { token });
   expect(reply.code).toBe(200);
   return reply.data;
 }
@@ -59,8 +60,8 @@ describe('upload credentials', () => {
   });
 
   it('refuses an unknown folder and a caller without a sign-in', async () => {
-    expect((await service.call('GET', '/api/aliOss/getSignature', { token, query: { folder: '../etc' } })).code).toBe(500);
-    expect((await service.call('GET', '/api/aliOss/getSignature', { query: {} })).code).toBe(10017);
+    expect((await service.api(endpoints.getSignature, { folder: '../etc' }, { token })).code).toBe(500);
+    expect((await service.api(endpoints.getSignature)).code).toBe(10017);
   });
 });
 

@@ -1,4 +1,5 @@
 // Helpers of the accounts service tests: outbox codes, password digests and provider credentials.
+import { endpoints } from '../../../contract';
 import type { LoginResult } from '../../../contract/accounts-types';
 import { startTestService, type TestService } from '../../testing';
 import { loadConfig } from '../../config';
@@ -27,7 +28,7 @@ export async function allowResend(service: TestService, phone: string): Promise<
 /** Asks for a code and reads it from the outbox, as a person reads the SMS. */
 export async function requestCode(service: TestService, phone: string, type: string): Promise<string> {
   await allowResend(service, phone);
-  const reply = await service.call('POST', '/api/shortMsg/send', { body: { phone, type } });
+  const reply = await service.api(endpoints.getSmsCode, { phone, type });
   if (reply.code !== 200) throw new Error(`code not sent: ${reply.msg}`);
   const outbox = await service.app.inject({ method: 'GET', url: `/test/sms/outbox?phone=${phone}`, remoteAddress: '127.0.0.1' });
   const [latest] = (outbox.json() as { data: Array<{ text: string }> }).data;
@@ -73,7 +74,7 @@ export async function carrierSession(service: TestService, phone: string): Promi
 /** Signs in by SMS code and answers the login result. */
 export async function smsSignIn(service: TestService, phone: string, roleType: 1 | 2 = 1): Promise<LoginResult> {
   const verification = await requestCode(service, phone, 'LOGIN');
-  const reply = await service.call<LoginResult>('POST', '/api/auth/sms/login', { body: { phone, verification, roleType, inType: 'Test' } });
+  const reply = await service.api(endpoints.smsLogin, { phone, verification, roleType, inType: 'Test' });
   if (reply.code !== 200) throw new Error(`sign-in refused: ${reply.msg}`);
   return reply.data;
 }

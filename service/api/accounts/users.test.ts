@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { LoginResult, UserInfo } from '../../../contract/accounts-types';
+import { endpoints } from '../../../contract';
+import type { LoginResult } from '../../../contract/accounts-types';
 import { DEMO_IDENTITIES, DEMO_PHONES } from '../../seed/accounts';
 import type { TestService } from '../../testing';
 import { smsSignIn, startSignInTestService, userIdOf, weChatToken } from './testkit';
@@ -10,8 +11,8 @@ beforeAll(async () => {
 });
 afterAll(() => service.stop());
 
-const read = (token: string, id: number) => service.call<UserInfo>('GET', `/api/user/${id}`, { token });
-const update = (token: string, body: object) => service.call('PUT', '/api/user/update', { token, body });
+const read = (token: string, id: number) => service.api(endpoints.getUserInfo, {}, { token, id });
+const update = (token: string, body: Record<string, unknown>) => service.api(endpoints.updateUserInfo, body, { token });
 
 describe('the account record', () => {
   it('answers the own record with its flags and never a hash or provider id', async () => {
@@ -39,12 +40,12 @@ describe('the account record', () => {
     ['an id that is not a number', () => 'abc'],
   ])('refuses to read %s', async (_case, target) => {
     const own = await userIdOf(service, DEMO_PHONES.parentWithoutPassword);
-    const reply = await service.call('GET', `/api/user/${target(own)}`, { token: service.tokenFor(own) });
+    const reply = await service.api(endpoints.getUserInfo, {}, { token: service.tokenFor(own), id: target(own) });
     expect(reply).toMatchObject({ code: 500, data: null });
   });
 
   it('answers 10017 without a token', async () => {
-    expect((await service.call('GET', '/api/user/1')).code).toBe(10017);
+    expect((await service.api(endpoints.getUserInfo, {}, { id: 1 })).code).toBe(10017);
   });
 });
 
@@ -107,16 +108,16 @@ describe('updating the record takes only its own fields', () => {
     const row = await service.ctx.queryDb.selectFrom('users').select('wechat_openid').where('id', '=', userInfo.id).executeTakeFirstOrThrow();
     expect(row.wechat_openid).toBeNull();
     // An empty id signs nobody in.
-    expect((await service.call('POST', '/api/auth/weChat/login', { body: { weChat: '', weChatToken: '', roleType: 1 } })).code).toBe(500);
+    expect((await service.api(endpoints.weChatLogin, { weChat: '', weChatToken: '', roleType: 1 })).code).toBe(500);
   });
 });
 
 describe('push switch, feedback, channel code', () => {
   it('saves and reads the push switch', async () => {
     const { token } = await smsSignIn(service, '13400000006');
-    expect((await service.call('POST', '/api/user/pushSwitch/saveOrUpdate', { token, body: { pushSwitch: 0 } })).code).toBe(200);
-    expect((await service.call('GET', '/api/user/pushSwitch/getUserAttrInfo', { token })).data).toEqual({ pushSwitch: 0 });
-    expect((await service.call('POST', '/api/user/pushSwitch/saveOrUpdate', { token, body: { pushSwitch: 'on' } })).code).toBe(500);
+    expect((await service.api(endpoints.setMessageNotification, { pushSwitch: 0 }, { token })).code).toBe(200);
+    expect((await service.api(endpoints.getUserAttrInfo, {}, { token })).data).toEqual({ pushSwitch: 0 });
+    expect((await service.api(endpoints.setMessageNotification, { pushSwitch: 'on' }, { token })).code).toBe(500);
   });
 
   it.each([
@@ -126,12 +127,12 @@ describe('push switch, feedback, channel code', () => {
     ['of 101 characters', '好'.repeat(101), 500],
   ])('feedback %s', async (_case, feedbackContent, code) => {
     const { token } = await smsSignIn(service, '13400000007');
-    expect((await service.call('POST', '/api/feedback/add', { token, body: { feedbackContent } })).code).toBe(code);
+    expect((await service.api(endpoints.feedbackAdd, { feedbackContent }, { token })).code).toBe(code);
   });
 
   it("binds the channel code to the own account only, never another user's", async () => {
     const { token, userInfo } = await smsSignIn(service, '13400000008');
-    const bind = (id: number) => service.call('POST', '/api/user/bindChannelCode/save', { token, body: { id, channelCode: 'ch-42' } });
+    const bind = (id: number) => service.api(endpoints.bingChannelCode, { id, channelCode: 'ch-42' }, { token });
     expect(await bind(userInfo.id + 1000)).toMatchObject({ code: 500, msg: '无权操作该账号' });
     expect((await bind(userInfo.id)).code).toBe(200);
     const row = await service.ctx.queryDb.selectFrom('users').select('channel_code').where('id', '=', userInfo.id).executeTakeFirstOrThrow();
@@ -143,7 +144,7 @@ describe('account cancellation', () => {
   it('anonymises a parent-only account, ends its tokens and frees the phone', async () => {
     const phone = '13400000009';
     const { token, userInfo } = await smsSignIn(service, phone);
-    expect((await service.call('DELETE', '/api/user/userLogout', { token })).code).toBe(200);
+    expect((await service.api(endpoints.cancelUser, {}, { token })).code).toBe(200);
     expect((await read(token, userInfo.id)).code).toBe(10017);
     const again = await smsSignIn(service, phone);
     expect(again.userInfo.id).not.toBe(userInfo.id);
@@ -151,14 +152,14 @@ describe('account cancellation', () => {
 
   it('is refused to an expert token', async () => {
     const { token } = await smsSignIn(service, DEMO_PHONES.inReviewExpert, 2);
-    expect(await service.call('DELETE', '/api/user/userLogout', { token })).toMatchObject({ code: 500, msg: '仅普通用户可注销账号' });
+    expect(await service.api(endpoints.cancelUser, {}, { token })).toMatchObject({ code: 500, msg: '仅普通用户可注销账号' });
   });
 
   it('on an account holding both roles, removes the parent role and keeps the expert', async () => {
     const phone = '13400000010';
     await smsSignIn(service, phone, 2);
     const { token } = await smsSignIn(service, phone, 1);
-    expect((await service.call('DELETE', '/api/user/userLogout', { token })).code).toBe(200);
+    expect((await service.api(endpoints.cancelUser, {}, { token })).code).toBe(200);
     const expert = await smsSignIn(service, phone, 2);
     expect((expert as LoginResult).userInfo).toMatchObject({ roleType: 2 });
   });

@@ -1,10 +1,10 @@
-// The app's IM client against the real hub.
+// The app's IM client (platform/cloud/im) against the service's real hub, over a real socket.
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import WebSocket from 'ws';
-import { IM_ERROR, IM_PATH, type ImPushNotification } from '../../contract/im';
-import { createImClient, TIM, type ImClient, type SocketLike } from '../../platform/cloud/im';
-import { sessionBoundUserSig } from '../api/signatureTestkit';
-import { startTestService, type TestService } from '../testing';
+import { IM_ERROR, IM_PATH, type ImPushNotification } from '../contract/im';
+import { createImClient, TIM, type ImClient, type SocketLike } from '../platform/cloud/im';
+import { sessionBoundUserSig } from '../service/api/signatureTestkit';
+import { startTestService, type TestService } from '../service/testing';
 
 let service: TestService;
 let hubUrl: string;
