@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
-import { endpoints } from '../../contract';
+import { endpoints, type ApiResponse } from '../../contract';
 import type { LoginResult } from '../../contract/accounts-types';
 import { IM_CLOSE_KICKED, IM_ERROR, IM_PATH } from '../../contract/im';
 import { DEMO_PHONES } from '../seed/accounts';
@@ -26,7 +26,7 @@ describe('user signature endpoint', () => {
   afterAll(() => service.stop());
 
   const ask = (token: string | undefined, userId?: string) =>
-    service.call<SigReply>('GET', '/api/cloud/userSig', { token, query: userId === undefined ? undefined : { userId } });
+    service.api(endpoints.getUserSig, userId === undefined ? {} : { userId }, { token }) as Promise<ApiResponse<SigReply>>;
   const verify = (userSig: string, identifier: string, now?: number) =>
     verifyUserSig(userSig, { secret: service.ctx.secrets.get('userSig'), sdkAppID: service.ctx.config.sdkAppID, identifier, now });
 

@@ -11,7 +11,6 @@ export interface ChildTestKit {
   /** The child area's repository of the service, for arranging and reading records. */
   repo: ChildRepository;
   /** Calls an API path ("/api" is prepended) as the parent holding `token`. */
-  call<T = unknown>(token: string, method: string, path: string, options?: { body?: unknown; query?: Record<string, string | number> }): Promise<ApiResponse<T>>;
   /** Calls one endpoint of the contract as the holder of `token`. */
   api<P, R>(token: string, ep: Endpoint<P, R>, params?: Partial<P> | Record<string, unknown>, id?: Id): Promise<ApiResponse<R>>;
   /** A parent's token; ids from 9000 up never collide with the demo accounts. */
@@ -32,14 +31,11 @@ export async function startChildKit(): Promise<ChildTestKit> {
   const service = await startTestService();
   const repo = service.ctx.repos.child;
   let nextUser = 9000;
-  const call = <T>(token: string, method: string, path: string, options: { body?: unknown; query?: Record<string, string | number> } = {}) =>
-    service.call<T>(method, `/api${path}`, { token, ...options });
   const api = <P, R>(token: string, ep: Endpoint<P, R>, params: Partial<P> | Record<string, unknown> = {}, id?: Id) =>
     service.api(ep, params, { token, id });
   return {
     service,
     repo,
-    call,
     api,
     parent: () => service.tokenFor((nextUser += 1)),
     async addChild(token, fields = {}) {
