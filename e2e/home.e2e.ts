@@ -1,12 +1,10 @@
 import { createHmac } from 'node:crypto';
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
-import { deflateSync } from 'node:zlib';
+import { mkdirSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { useE2E, type Phone } from './harness';
 import { callService, signInByApi, signedInStorage, type SignIn } from './serviceApi';
+import { makePng, pictureFile } from './pictures';
 
 const e2e = useE2E();
 
@@ -256,7 +254,7 @@ describe('the server skin', () => {
       await page.locator('[data-test="set-cover"]').click();
       const chooser = phone.page.waitForEvent('filechooser');
       await phone.page.locator('.van-action-sheet__item', { hasText: '从相册选择' }).click();
-      (await chooser).setFiles(pictureFile());
+      (await chooser).setFiles(pictureFile('cover', 1000, 800));
       await phone.page.waitForSelector('.crop-view[data-ready="true"]');
       await phone.page.screenshot({ path: 'test-results/home-cover-crop.png' });
       await phone.page.locator('.crop-view__confirm').click();
@@ -300,122 +298,3 @@ describe('the home tab of an expert', () => {
     await phone.page.screenshot({ path: 'test-results/home-expert.png' });
   });
 });
-
-/** A picture to choose: a PNG of 1000 x 800 drawn in this process. */
-function pictureFile(): string {
-  const file = path.join(tmpdir(), 'velmora-e2e-cover.png');
-  writeFileSync(file, makePng(1000, 800));
-  return file;
-}
-
-/** A PNG of horizontal stripes of colour. */
-function makePng(width: number, height: number): Buffer {
-  const crcTable = Array.from({ length: 256 }, (_, n) => {
-    let c = n;
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-    return c >>> 0;
-  });
-  const crc = (buffer: Buffer) => {
-    let c = 0xffffffff;
-    for (const byte of buffer) c = crcTable[(c ^ byte) & 0xff] ^ (c >>> 8);
-    return (c ^ 0xffffffff) >>> 0;
-  };
-  const chunk = (type: string, data: Buffer) => {
-    const length = Buffer.alloc(4);
-    length.writeUInt32BE(data.length);
-    const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-    const sum = Buffer.alloc(4);
-    sum.writeUInt32BE(crc(body));
-    return Buffer.concat([length, body, sum]);
-  };
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header[8] = 8;
-  header[9] = 2;
-  const row = Buffer.alloc(1 + width * 3);
-  for (let x = 0; x < width; x++) row.set([120 + (x % 100), 180, 220], 1 + x * 3);
-  const raw = Buffer.concat(Array.from({ length: height }, () => row));
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(raw)),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
-}
-
-describe('a phone that reaches the service as localhost', () => {
-  it('picks a cover for the home tab and an avatar for a child, and both show', async () => {
-    const signIn = await signInParent();
-    await setSkin({ enable: 1, ashingMode: '0', ctagIconType: 1 });
-    try {
-      const phone = await e2e.openPhone({ hostname: 'localhost', storage: signedInStorage(signIn, 1) });
-      expect(new URL(phone.page.url()).hostname).toBe('localhost');
-      await phone.waitForRoute(HOME);
-      await phone.waitForRoute('components/update-modal/index');
-      await phone.page.locator('[data-test="later"]').click();
-      await phone.waitForRoute(HOME);
-      const page = home(phone);
-
-      // The cover, through the home tab's own chooser.
-      await expect.poll(() => page.locator('[data-test="head-image"]').count()).toBe(1);
-      const before = await page.locator('[data-test="head-image"]').getAttribute('src');
-      await page.locator('[data-test="set-cover"]').click();
-      const chooser = phone.page.waitForEvent('filechooser');
-      await phone.page.locator('.van-action-sheet__item', { hasText: '从相册选择' }).click();
-      (await chooser).setFiles(pictureFile());
-      await phone.page.waitForSelector('.crop-view[data-ready="true"]');
-      await phone.page.locator('.crop-view__confirm').click();
-      await expect.poll(() => page.locator('[data-test="head-image"]').getAttribute('src'), { timeout: 10_000 }).not.toBe(before);
-      const cover = (await page.locator('[data-test="head-image"]').getAttribute('src'))!;
-      expect(new URL(cover, phone.page.url()).hostname).toBe('localhost');
-      expect(await shownSize(phone.page, cover)).toEqual([750, 544]);
-
-      // The child's avatar (its profile page is not built yet): the upload the app's client makes, then the child update.
-      const active = await call<{ id: string; username: string; sex: string; birthday: string }>('GET', '/api/child/getActiveChild', { token: signIn.token });
-      const avatar = await phone.page.evaluate(
-        async ({ token, png }) => {
-          const credentials = await (await fetch('/api/aliOss/getSignature?folder=image', { headers: { Authentication: token } })).json();
-          const key = `image/e2e${Date.now().toString(36)}`;
-          const form = new FormData();
-          for (const [name, value] of Object.entries({ key, region: 'oss-local', bucket: 'velmora', policy: credentials.data.policy, signature: credentials.data.signature })) form.append(name, value);
-          form.append('file', new Blob([Uint8Array.from(atob(png), (c) => c.charCodeAt(0))], { type: 'image/png' }), 'avatar.png');
-          const stored = await fetch('/oss', { method: 'POST', body: form });
-          if (!stored.ok) throw new Error(`upload refused: ${stored.status}`);
-          return `${location.origin}/oss/${key}`;
-        },
-        { token: signIn.token, png: makePng(120, 120).toString('base64') },
-      );
-      expect(new URL(avatar).hostname).toBe('localhost');
-      const updated = await phone.page.evaluate(
-        async ({ token, child }) =>
-          (await fetch('/api/child/update', { method: 'PUT', headers: { 'Content-Type': 'application/json', Authentication: token }, body: JSON.stringify(child) })).json(),
-        { token: signIn.token, child: { id: active.data.id, username: active.data.username, sex: active.data.sex, birthday: active.data.birthday, avatar } },
-      );
-      expect(updated.code, updated.msg).toBe(200);
-
-      // The home tab's switcher shows it after the next start.
-      await phone.page.reload();
-      await phone.waitForRoute('components/update-modal/index');
-      await phone.page.locator('[data-test="later"]').click();
-      await phone.waitForRoute(HOME);
-      await page.locator('[data-test="child-name"]').click();
-      const row = page.locator('[data-test="child-row"]', { hasText: active.data.username }).locator('.child-header__avatar');
-      await expect.poll(() => row.getAttribute('src'), { timeout: 10_000 }).toBe(avatar);
-      expect(await shownSize(phone.page, avatar)).toEqual([120, 120]);
-      await phone.page.screenshot({ path: 'test-results/home-localhost-cover-avatar.png' });
-    } finally {
-      await setSkin({ enable: 0 });
-    }
-  });
-});
-
-/** The natural size of an image as the phone loads it. */
-function shownSize(page: Page, src: string): Promise<number[]> {
-  return page.evaluate(async (address) => {
-    const image = new Image();
-    image.src = address;
-    await image.decode();
-    return [image.naturalWidth, image.naturalHeight];
-  }, src);
-}
