@@ -3,6 +3,8 @@ import { contentEndpoints } from '../../../contract/content';
 import type { SaveCommentBody } from '../../../contract/content-types';
 import { startTestService, type TestService } from '../../testing';
 import { emptyAuthor } from '../../domain/content/authors';
+import { sampleVideos } from '../../seed/content/videos';
+import { commentWriters } from '../../seed/content/comments';
 
 const AUTHOR = 9201;
 const WRITER = 9202;
@@ -135,5 +137,18 @@ describe('deleting comments', () => {
     expect((await del(top.id, token(WRITER))).code).toBe(200);
     expect((await list(video)).data.contentCommentCount).toBe(before - 3);
     expect((await thread(video, top.id)).data.commentVoPage.total).toBe(0);
+  });
+});
+
+describe('the seeded threads', () => {
+  it('hold 0, 1 and 7 replies, the writers\' names and a future time, on one video', async () => {
+    const videos = await service.api(contentEndpoints.getVideoList, { pageNum: 1, pageSize: 500 }, { token: token(WRITER) });
+    const seeded = videos.data.records.find((v) => v.title === sampleVideos[1].title)!;
+    const reply = await list(Number(seeded.id));
+    const records = reply.data.commentVoPage.records;
+    expect(new Set(records.map((r) => r.replyCount))).toEqual(new Set([0, 1, 7]));
+    expect(records.map((r) => r.fromUserName)).toEqual(expect.arrayContaining(commentWriters.map((w) => w.nickname)));
+    expect(reply.data.contentCommentCount).toBe(records.length + 8);
+    expect(records[0].commentContent).toBe('（时间在未来的一条评论）');
   });
 });

@@ -3,6 +3,7 @@ import { contentEndpoints } from '../../../contract/content';
 import type { Endpoint } from '../../../contract/endpoint';
 import { startTestService, type TestService } from '../../testing';
 import { emptyAuthor } from '../../domain/content/authors';
+import { sampleVideos } from '../../seed/content/videos';
 
 const AUTHOR = 9301;
 const OTHER_EXPERT = 9302;
@@ -53,7 +54,7 @@ describe('video search', () => {
   });
 
   it.each([
-    ['%', ['百分之%百']],
+    ['%', ['百分之%百', sampleVideos.find((v) => v.title.includes('%'))!.title]],
     ['_', ['下划_线']],
     ['\\', ['反斜\\杠']],
     ['百分之', ['百分之九十', '百分之%百']],
