@@ -7,7 +7,7 @@ import { cancelCollectVideo, cancelLikeVideo, collectVideo, getVideoDetail, getV
 import { useMarkToggle } from '@/common/content/markToggle';
 import { arrangePlaylist, cellAt, newPlayerItem, type PlayerItem } from './playlist';
 import { createTimeline } from './timeline';
-import { videoControl } from './videoControl';
+import { pausedOnPurpose, videoControl } from './videoControl';
 import { playedFraction, progressText, seekTarget } from './seekBar';
 
 export const PLAYER_LIST_SIZE = 500;
@@ -99,6 +99,19 @@ export function usePlayer(screen: { width: number; height: number }) {
     timeline.timeUpdate(cell, progress.position, progress.duration);
   }
 
+  /**
+   * A pause the page did not ask for, of the current video while it should play: the browser refused its unmute
+   * without a gesture. It plays on muted.
+   */
+  function onPause(cell: number, element: HTMLVideoElement): void {
+    const item = items.value[cell];
+    if (cell !== index.value || !item || pausedOnPurpose(element) || element.muted) return;
+    if (item.state !== 'play' && item.state !== 'continue') return;
+    item.muted = true;
+    element.muted = true;
+    element.play()?.catch(() => undefined);
+  }
+
   function onVideoError(): void {
     if (errorLatched) return;
     errorLatched = true;
@@ -180,6 +193,7 @@ export function usePlayer(screen: { width: number; height: number }) {
     onScroll,
     onTimeUpdate,
     onVideoError,
+    onPause,
     onTap,
     barStart,
     barMove,

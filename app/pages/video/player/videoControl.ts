@@ -1,5 +1,11 @@
 import type { VideoControl } from './timeline';
 
+/** Elements the page paused itself; any other pause of a playing item is the browser's. */
+const pausedByPage = new WeakSet<HTMLVideoElement>();
+
+/** Whether the page asked this element to pause (since it last asked it to play). */
+export const pausedOnPurpose = (element: HTMLVideoElement): boolean => pausedByPage.has(element);
+
 /**
  * Drives one video element. A play() the browser refuses under its autoplay rules (an unmuted start without a
  * gesture) is retried muted, and `onMutedFallback` tells the page, so a blocked unmute never leaves a paused video.
@@ -7,6 +13,7 @@ import type { VideoControl } from './timeline';
 export function videoControl(element: HTMLVideoElement, onMutedFallback: () => void): VideoControl {
   return {
     play() {
+      pausedByPage.delete(element);
       const started = element.play();
       started?.catch((error: unknown) => {
         if ((error as { name?: string })?.name !== 'NotAllowedError') return;
@@ -16,6 +23,7 @@ export function videoControl(element: HTMLVideoElement, onMutedFallback: () => v
       });
     },
     pause() {
+      pausedByPage.add(element);
       element.pause();
     },
     seek(seconds: number) {
