@@ -131,3 +131,27 @@ describe('playback errors', () => {
     expect(failures[0][0]).toMatchObject({ icon: 'none', position: 'bottom' });
   });
 });
+
+describe('the seek bar', () => {
+  it('shows while paused, reads "pos 丨 total" while touched, and seeks to a touch that never moved (F6)', async () => {
+    fake.answer('getVideoDetail', ok(detail('1')));
+    await open({ id: '1' });
+    vi.advanceTimersByTime(2000);
+    const video = wrapper.find('video').element as HTMLVideoElement;
+    Object.defineProperty(video, 'duration', { value: 10, configurable: true });
+    video.currentTime = 2;
+    await wrapper.find('video').trigger('timeupdate');
+    await wrapper.find('[data-test="tap"]').trigger('click');
+    vi.advanceTimersByTime(200);
+    await flushPromises();
+    const bar = wrapper.find('[data-test="seek-bar"]');
+    expect(bar.exists()).toBe(true);
+    const touch = (x: number) => ({ touches: [{ clientX: x }], changedTouches: [{ clientX: x }] });
+    await bar.trigger('touchstart', touch(292.5));
+    expect(wrapper.find('[data-test="bar-text"]').text()).toBe('00:02 丨 00:10');
+    expect(wrapper.find('[data-test="info"]').attributes('style')).toContain('display: none');
+    await bar.trigger('touchend', { touches: [], changedTouches: [{ clientX: 292.5 }] });
+    expect(video.currentTime).toBe(7.5);
+    expect(wrapper.find('[data-test="seek-bar"]').exists()).toBe(false);
+  });
+});
