@@ -134,3 +134,6 @@ export { PagedList, EChart } from './ui/lazyViews';
 export { PAGE_SIZE, type PageLoad, type PageRequest, type PageFetcher } from './ui/pagedList/pages';
 export type { ChartKind } from './ui/chart/kinds';
 export { share, type ShareOptions, type ShareResult, type ShareScene } from './cloud/share';
+
+// Soft-keyboard height
+export { onKeyboardHeightChange, offKeyboardHeightChange, type KeyboardHeightListener, type KeyboardHeightResult } from './device/keyboardHeight';

@@ -263,7 +263,7 @@ function createFake() {
     uploadFile: vi.fn((_options: { url: string; filePath: string; name: string; formData?: Record<string, unknown> }) =>
       Promise.resolve({ statusCode: 204, data: '', header: {}, errMsg: 'uploadFile:ok' }),
     ),
-    showToast: vi.fn((_options: { title: string; icon?: string; mask?: boolean; duration?: number; image?: string }) => undefined),
+    showToast: vi.fn((_options: { title: string; icon?: string; mask?: boolean; duration?: number; image?: string; position?: string }) => undefined),
     hideToast: vi.fn(),
     showLoading: vi.fn((_options?: { title?: string; mask?: boolean }) => undefined),
     hideLoading: vi.fn(),
@@ -308,6 +308,11 @@ function createFake() {
     signInWithApple: vi.fn(() =>
       Promise.resolve({ errMsg: 'login:ok' as const, authResult: { openid: 'apple-id', identityToken: 'apple-token' } }),
     ),
+    /** Listeners of the soft keyboard's height; `fake.setKeyboardHeight(h)` reports a height to them. */
+    keyboardListeners: new Set<(result: { height: number }) => void>(),
+    setKeyboardHeight(height: number): void {
+      for (const listener of [...this.keyboardListeners]) listener({ height });
+    },
     /** The WeChat share: records the options and answers nothing until a test calls their callbacks. */
     share: vi.fn((_options: ShareOptions) => undefined),
 
@@ -323,6 +328,7 @@ function createFake() {
       globalEvents = new EventChannel();
       imEvents = new EventChannel();
       backKeyTakers.length = 0;
+      this.keyboardListeners.clear();
       const spies = [this, im, callKit, install, push].flatMap((holder) =>
         Object.values(holder).filter((value): value is Mock<() => unknown> => vi.isMockFunction(value)),
       );
@@ -395,6 +401,9 @@ export const getSystemInfoSync = (): SystemInfo => ({ ...fake.system });
 export const getApp = (): AppObject => fake.app;
 export const getCurrentPages = (): PageRecord[] => fake.pages;
 export const createImClient = (): ImClient => fake.im;
+export const onKeyboardHeightChange = (listener: (result: { height: number }) => void): void => void fake.keyboardListeners.add(listener);
+export const offKeyboardHeightChange = (listener?: (result: { height: number }) => void): void =>
+  void (listener ? fake.keyboardListeners.delete(listener) : fake.keyboardListeners.clear());
 export const getImUploadPlugin = () => ({ name: 'im-upload' });
 export const getCallKitPlugin = (): CallKitPlugin => fake.callKit;
 export const getGlobalEventChannel = (): EventChannel => fake.globalEvents;

@@ -17,6 +17,8 @@ export interface ToastOptions {
   mask?: boolean;
   /** Milliseconds. */
   duration?: number;
+  /** Where on the screen: the middle (default) or near the bottom. */
+  position?: 'middle' | 'bottom';
 }
 
 export interface LoadingOptions {
@@ -49,7 +51,7 @@ function occupy(kind: 'toast' | 'loading'): () => void {
 
 /** Shows a toast; it replaces the toast or loading indicator showing. */
 export function showToast(options: ToastOptions): void {
-  const { title, icon = 'success', image, mask = false, duration = 1500 } = options;
+  const { title, icon = 'success', image, mask = false, duration = 1500, position = 'middle' } = options;
   const onClose = occupy('toast');
   if (typeof document !== 'undefined') document.body.dataset.lastToast = title;
   showVantToast({
@@ -58,6 +60,7 @@ export function showToast(options: ToastOptions): void {
     icon: image ?? ICONS[icon],
     forbidClick: mask,
     duration,
+    position,
     className: 'app-toast',
     teleport: overlayTarget(),
     onClose,

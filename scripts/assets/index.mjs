@@ -8,6 +8,7 @@ const GENERATORS = {
   images: 'draw-images.mjs',
   'home-images': 'draw-home-images.mjs',
   'login-images': 'draw-login-images.mjs',
+  'video-images': 'draw-video-images.mjs',
   media: 'make-media.ts',
 };
 

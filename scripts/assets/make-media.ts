@@ -48,7 +48,9 @@ async function main(): Promise<void> {
     await page.goto('http://localhost/');
     await page.addScriptTag({ content: readFileSync(path.join(here, 'media-canvas.js'), 'utf8') });
 
-    for (const video of sampleVideos) {
+    // "npm run assets -- media" remakes every clip; MEDIA_CLIPS=video-11,video-12 only the named ones.
+    const only = process.env.MEDIA_CLIPS?.split(',').filter(Boolean);
+    for (const video of sampleVideos.filter((v) => !only || only.includes(v.file))) {
       const spec = { ...CLIP_SIZE, fps: CLIP_FPS, bitrate: BITRATE, title: video.title, caption: video.caption, seconds: video.seconds, colors: video.colors };
       const clip = (await page.evaluate(`window.velmoraMedia.renderClip(${JSON.stringify(spec)})`)) as RenderedClip;
       const webm = muxWebm({
@@ -60,7 +62,7 @@ async function main(): Promise<void> {
       writeFileSync(path.join(mediaDir, `${video.file}.png`), Buffer.from(clip.poster, 'base64'));
       console.log(`${video.file}.webm ${(webm.length / 1024).toFixed(1)} KB`);
     }
-    for (const still of stills) {
+    for (const still of only ? [] : stills) {
       const png = (await page.evaluate(`window.velmoraMedia.renderStill(${JSON.stringify(still)})`)) as string;
       writeFileSync(path.join(mediaDir, `${still.file}.png`), Buffer.from(png, 'base64'));
       console.log(`${still.file}.png`);

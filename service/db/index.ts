@@ -58,7 +58,8 @@ export function openDatabase(dataDir: string): SqliteConnection {
   return connection;
 }
 
-export function migrate(db: SqliteConnection): void {
+/** Applies the schema steps not yet applied; with `upTo`, only those up to that step (tests of a step's data moves). */
+export function migrate(db: SqliteConnection, upTo?: string): void {
   db.exec('CREATE TABLE IF NOT EXISTS schema_migrations (id TEXT PRIMARY KEY, applied_at TEXT NOT NULL)');
   const applied = new Set(
     db.prepare('SELECT id FROM schema_migrations').all().map((row) => (row as { id: string }).id),
@@ -70,5 +71,6 @@ export function migrate(db: SqliteConnection): void {
       db.exec(migration.sql);
       record.run(migration.id, new Date().toISOString());
     })();
+    if (migration.id === upTo) return;
   }
 }

@@ -14,7 +14,7 @@ import { sampleArticles } from './content/articles';
 
 describe('content seed media', () => {
   const files = [
-    ...sampleVideos.flatMap((v) => [`${v.file}.webm`, `${v.file}.png`]),
+    ...sampleVideos.flatMap((v) => (v.noPoster ? [`${v.file}.webm`] : [`${v.file}.webm`, `${v.file}.png`])),
     ...sampleForetells.map((f) => `${f.poster}.png`),
     ...sampleRecipes.map((r) => `${r.image}.png`),
     ...articleImages.map((a) => `${a.file}.png`),

@@ -8,9 +8,10 @@ describe('getSubstr', () => {
     ['小雨妈妈的宝贝', 5, '小雨妈妈的...'],
     ['小雨妈妈', 5, '小雨妈妈'],
     ['评论作者名字长长长长长长长长长长', 15, '评论作者名字长长长长长长长长长...'],
-    // Code units: three emoji are six units.
-    ['😀😀😀', 6, '😀😀😀'],
-    ['😀😀😀', 4, '😀😀...'],
+    // Code points: an emoji counts once and is never cut in half.
+    ['😀😀😀', 3, '😀😀😀'],
+    ['😀😀😀', 2, '😀😀...'],
+    ['一二三四😀五', 5, '一二三四😀...'],
     ['', undefined, ''],
     [null, undefined, ''],
   ])('%j cut to %s: %j', (text, length, result) => {

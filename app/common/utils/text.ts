@@ -1,7 +1,8 @@
 /** The text cut to `length` UTF-16 code units with "..." added; a text no longer than that is unchanged. */
+/** The first `length` characters of `text` and "..." when it is longer; counted in code points, so an emoji is never cut in half. */
 export function getSubstr(text: string | null | undefined, length = 20): string {
-  const value = text ?? '';
-  return value.length > length ? `${value.slice(0, length)}...` : value;
+  const chars = [...(text ?? '')];
+  return chars.length > length ? `${chars.slice(0, length).join('')}...` : chars.join('');
 }
 
 // Emoji forms, in the order they are tried at each position (UTF-16 code units, no `u` flag).

@@ -3,9 +3,13 @@ import type { ServiceContext } from '../../context';
 import { registerWikiRoutes } from './wikiRoutes';
 import { registerVideoRoutes } from './videoRoutes';
 import { registerDiscoverRoutes } from './discoverRoutes';
+import { registerVideoMarkRoutes } from './markRoutes';
+import { registerCommentRoutes } from './commentRoutes';
 
 export function registerContentRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   registerWikiRoutes(app, ctx);
   registerVideoRoutes(app, ctx);
   registerDiscoverRoutes(app, ctx);
+  registerVideoMarkRoutes(app, ctx);
+  registerCommentRoutes(app, ctx);
 }

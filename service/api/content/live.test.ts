@@ -61,7 +61,8 @@ describe('discover feed', () => {
 
   it('pages across the kinds of rows without losing or repeating one', async () => {
     const whole = (await feed(1, 100)).data.records.map((r) => `${r.type}:${r.id}`);
-    const pages = await Promise.all([1, 2, 3, 4, 5].map((n) => feed(n, 3)));
+    const pageNums = Array.from({ length: Math.ceil(whole.length / 3) }, (_, i) => i + 1);
+    const pages = await Promise.all(pageNums.map((n) => feed(n, 3)));
     expect(pages.flatMap((p) => p.data.records.map((r) => `${r.type}:${r.id}`))).toEqual(whole);
     expect(pages.every((p) => p.data.total === whole.length)).toBe(true);
   });

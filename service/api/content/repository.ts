@@ -20,6 +20,9 @@ import type { AuthorProfile, AuthorSnapshot } from '../../domain/content/authors
 import { previewOf, sanitizeArticleHtml } from '../../domain/content/sanitize';
 import { SOURCE } from '../../domain/content/sources';
 import { formatDateTime } from '../../domain/content/time';
+import { createContentItemQueries } from './queries/items';
+import { createMarkQueries } from './queries/marks';
+import { createCommentQueries } from './queries/comments';
 
 export interface NewArticle {
   expertId: number | null;
@@ -125,6 +128,8 @@ const ARTICLE_CARD_COLUMNS = [
 type ArticleCardRow = Pick<Selectable<ArticlesTable>, (typeof ARTICLE_CARD_COLUMNS)[number]> & { content?: string };
 
 export function createContentRepository(db: QueryDb) {
+  const items = createContentItemQueries(db);
+  const { nextContentId } = items;
   /** Counts and the reader's marks of the items `ids` of one kind, by id (items without any are absent). */
   async function marksOf(source: CommentSource, ids: number[], userId: number): Promise<Map<number, Marks>> {
     const marks = new Map<number, Marks>();
@@ -186,6 +191,7 @@ export function createContentRepository(db: QueryDb) {
     const { id } = await db
       .insertInto('articles')
       .values({
+        id: await nextContentId(SOURCE.article),
         expert_id: article.expertId,
         title: article.title,
         preview: article.preview ?? previewOf(content),
@@ -254,6 +260,7 @@ export function createContentRepository(db: QueryDb) {
     const { id } = await db
       .insertInto('videos')
       .values({
+        id: await nextContentId(SOURCE.video),
         expert_id: video.expertId,
         title: video.title,
         poster: video.poster,
@@ -310,6 +317,33 @@ export function createContentRepository(db: QueryDb) {
     return { ...videoRecord(row), ...(marks.get(row.id) ?? noMarks) };
   }
 
+  /** Published videos whose title holds `keyword` literally, newest first. */
+  async function searchPublicVideos(keyword: string, limit: number, offset: number): Promise<Page<VideoRecord>> {
+    const found = publicVideos().where(sql<boolean>`title like ${likePattern(keyword)} escape '\\'`);
+    const { n } = await found.select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow();
+    const rows = await found.selectAll().orderBy('create_time', 'desc').orderBy('id', 'desc').limit(limit).offset(offset).execute();
+    return { records: rows.map(videoRecord), total: Number(n) };
+  }
+
+  /** Published videos, most played first: what a search without a keyword recommends. */
+  async function recommendedVideos(limit: number, offset: number): Promise<Page<VideoRecord>> {
+    const [total, rows] = await Promise.all([
+      publicVideoCount(),
+      publicVideos().selectAll().orderBy('play_number', 'desc').orderBy('id', 'desc').limit(limit).offset(offset).execute(),
+    ]);
+    return { records: rows.map(videoRecord), total };
+  }
+
+  /** Records that an account opened a video, and counts the play. */
+  async function recordVideoView(userId: number, videoId: number, now = new Date()): Promise<void> {
+    await db.insertInto('video_views').values({ user_id: userId, video_id: videoId, created_at: formatDateTime(now) }).execute();
+    await db
+      .updateTable('videos')
+      .set((eb) => ({ play_number: eb('play_number', '+', 1) }))
+      .where('id', '=', videoId)
+      .execute();
+  }
+
   // ---- recipes ----
 
   async function insertFoodClass(foodClass: FoodClassify, sort: number): Promise<void> {
@@ -321,6 +355,7 @@ export function createContentRepository(db: QueryDb) {
     const { id } = await db
       .insertInto('recipes')
       .values({
+        id: await nextContentId(SOURCE.recipe),
         classify: recipe.classify,
         na: recipe.na,
         poster: recipe.poster,
@@ -421,6 +456,9 @@ export function createContentRepository(db: QueryDb) {
   }
 
   return {
+    ...items,
+    ...createMarkQueries(db),
+    ...createCommentQueries(db),
     insertWikiType,
     wikiTypes,
     insertArticle,
@@ -431,6 +469,9 @@ export function createContentRepository(db: QueryDb) {
     latestPublicVideos,
     featuredVideosPage,
     videoForReader,
+    searchPublicVideos,
+    recommendedVideos,
+    recordVideoView,
     insertFoodClass,
     insertRecipe,
     insertForetell,

@@ -139,4 +139,53 @@ export const contentMigrations: Migration[] = [
       CREATE INDEX live_rooms_status ON live_rooms (status, start_time);
     `,
   },
+  {
+    // One id sequence names every article, video and recipe, so that a content id alone (as comments name their
+    // content) means one item. Articles keep their ids; videos and recipes move to fresh ids with their marks and
+    // comments (negated first, so no row meets a key still in use).
+    id: 'content-002',
+    sql: `
+      CREATE TABLE content_ids (
+        id INTEGER PRIMARY KEY AUTOINCREMENT,
+        source INTEGER NOT NULL CHECK (source IN (1, 2, 3))
+      );
+      INSERT INTO content_ids (id, source) SELECT id, 1 FROM articles;
+
+      CREATE TABLE content_id_moves (
+        source INTEGER NOT NULL,
+        old_id INTEGER NOT NULL,
+        new_id INTEGER NOT NULL,
+        PRIMARY KEY (source, old_id)
+      );
+      INSERT INTO content_id_moves (source, old_id, new_id)
+        SELECT 2, id, (SELECT COALESCE(MAX(id), 0) FROM content_ids) + ROW_NUMBER() OVER (ORDER BY id) FROM videos;
+      INSERT INTO content_ids (id, source) SELECT new_id, 2 FROM content_id_moves WHERE source = 2;
+      INSERT INTO content_id_moves (source, old_id, new_id)
+        SELECT 3, id, (SELECT COALESCE(MAX(id), 0) FROM content_ids) + ROW_NUMBER() OVER (ORDER BY id) FROM recipes;
+      INSERT INTO content_ids (id, source) SELECT new_id, 3 FROM content_id_moves WHERE source = 3;
+
+      UPDATE videos SET id = -id;
+      UPDATE videos SET id = (SELECT new_id FROM content_id_moves m WHERE m.source = 2 AND m.old_id = -videos.id);
+      UPDATE recipes SET id = -id;
+      UPDATE recipes SET id = (SELECT new_id FROM content_id_moves m WHERE m.source = 3 AND m.old_id = -recipes.id);
+      UPDATE content_marks SET content_id = -content_id WHERE source IN (2, 3);
+      UPDATE content_marks SET content_id = COALESCE((
+        SELECT new_id FROM content_id_moves m WHERE m.source = content_marks.source AND m.old_id = -content_marks.content_id
+      ), -content_id) WHERE content_id < 0;
+      UPDATE comments SET content_id = COALESCE((
+        SELECT new_id FROM content_id_moves m WHERE m.source = comments.source AND m.old_id = comments.content_id
+      ), content_id) WHERE source IN (2, 3);
+      DROP TABLE content_id_moves;
+
+      -- One row per time an account opened a video from a card that records views.
+      CREATE TABLE video_views (
+        id INTEGER PRIMARY KEY,
+        user_id INTEGER NOT NULL,
+        video_id INTEGER NOT NULL,
+        created_at TEXT NOT NULL
+      );
+      CREATE INDEX video_views_video ON video_views (video_id);
+      CREATE INDEX comments_thread ON comments (top_comment_id);
+    `,
+  },
 ];

@@ -128,6 +128,19 @@ export interface LiveRoomsTable {
   author_username: Generated<string>;
 }
 
+/** The one id sequence of articles (1), videos (2) and recipes (3): an id names one item of one kind. */
+export interface ContentIdsTable {
+  id: Generated<number>;
+  source: CommentSource;
+}
+
+export interface VideoViewsTable {
+  id: Generated<number>;
+  user_id: number;
+  video_id: number;
+  created_at: string;
+}
+
 export interface ContentTables {
   wiki_types: WikiTypesTable;
   articles: ArticlesTable;
@@ -138,4 +151,6 @@ export interface ContentTables {
   comments: CommentsTable;
   live_foretells: LiveForetellsTable;
   live_rooms: LiveRoomsTable;
+  content_ids: ContentIdsTable;
+  video_views: VideoViewsTable;
 }

@@ -14,6 +14,8 @@ export interface SampleVideo {
   /** Days before the seed that it was published. */
   daysAgo: number;
   playNumber: number;
+  /** Published without a poster: the player and cards show their own background. */
+  noPoster?: boolean;
 }
 
 export const sampleVideos: SampleVideo[] = [
@@ -27,6 +29,8 @@ export const sampleVideos: SampleVideo[] = [
   { file: 'video-08', title: '幼儿误吞异物的急救方法', caption: ['海姆立克急救法', '一岁以下拍背压胸'], seconds: 6, colors: ['#ff8a8a', '#d63a3a'], special: false, daysAgo: 10, playNumber: 3021 },
   { file: 'video-09', title: '从第一颗乳牙开始护理', caption: ['出牙后就要刷牙', '米粒大小的含氟牙膏'], seconds: 5, colors: ['#9be38a', '#4caf50'], special: false, daysAgo: 12, playNumber: 402 },
   { file: 'video-10', title: '夏季宝宝防晒小知识', caption: ['六个月以下物理防晒', '避开上午十点到下午四点'], seconds: 6, colors: ['#ffc07a', '#ff7f32'], special: false, daysAgo: 14, playNumber: 560 },
+  { file: 'video-11', title: '宝宝便秘怎么办', caption: ['多喝水、多吃蔬菜', '顺时针揉肚子'], seconds: 6, colors: ['#b8a27e', '#7a5c36'], special: false, daysAgo: 16, playNumber: 233, noPoster: true },
+  { file: 'video-12', title: '辅食 & 零食：辅食"100%"自制=辅食更安全？', caption: ['辅食还是零食', '自制也要讲究卫生'], seconds: 6, colors: ['#ff9fc8', '#d6477f'], special: false, daysAgo: 18, playNumber: 171 },
 ];
 
 /** Size of every sample clip, a phone's portrait screen scaled down. */
