@@ -308,6 +308,11 @@ function createFake() {
     signInWithApple: vi.fn(() =>
       Promise.resolve({ errMsg: 'login:ok' as const, authResult: { openid: 'apple-id', identityToken: 'apple-token' } }),
     ),
+    /** The keyboard-height listeners of the pages; `fake.keyboard(300)` opens the keyboard, `fake.keyboard(0)` closes it. */
+    keyboardListeners: new Set<(event: { height: number }) => void>(),
+    keyboard(height: number): void {
+      for (const listener of [...this.keyboardListeners]) listener({ height });
+    },
     /** The WeChat share: records the options and answers nothing until a test calls their callbacks. */
     share: vi.fn((_options: ShareOptions) => undefined),
 
@@ -323,6 +328,7 @@ function createFake() {
       globalEvents = new EventChannel();
       imEvents = new EventChannel();
       backKeyTakers.length = 0;
+      this.keyboardListeners.clear();
       const spies = [this, im, callKit, install, push].flatMap((holder) =>
         Object.values(holder).filter((value): value is Mock<() => unknown> => vi.isMockFunction(value)),
       );
@@ -383,6 +389,10 @@ export const isAppInstalled = fake.isAppInstalled;
 export const signInWithWeChat = fake.signInWithWeChat;
 export const signInWithApple = fake.signInWithApple;
 export const share = fake.share;
+export const onKeyboardHeightChange = (listener: (event: { height: number }) => void): (() => void) => {
+  fake.keyboardListeners.add(listener);
+  return () => void fake.keyboardListeners.delete(listener);
+};
 
 export const getStorageSync = (key: string): unknown => (fake.storage.has(key) ? fake.storage.get(key) : '');
 export const setStorageSync = (key: string, value: unknown): void => {
