@@ -313,7 +313,7 @@ describe('feeding statistics', () => {
     expect(Object.fromEntries(asked[0].searchParams)).toMatchObject({ beginDate: weekAgo, endDate: today(), type: 'DEAR_FEED' });
     expect(await stat.locator('[data-test="range-text"]').textContent()).toBe(`${weekAgo} 至 ${today()}`);
     expect(await stat.locator('[data-test="chart-label"]').textContent()).toBe('次数（次数）');
-    await phone.page.waitForTimeout(500);
+    await phone.page.waitForTimeout(1500);
     await shot(phone, 'feed-statistics');
 
     await stat.locator('[data-test="kind-2"]').click();
