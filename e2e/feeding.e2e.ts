@@ -297,6 +297,93 @@ describe('feeding entry', () => {
   });
 });
 
+/** Turns the open date-time picker to a moment, column by column. */
+async function pickMoment(phone: Phone, at: Date): Promise<void> {
+  await turnWheel(phone, 0, `${at.getFullYear()}年`);
+  await turnWheel(phone, 1, `${pad(at.getMonth() + 1)}月`);
+  await turnWheel(phone, 2, `${pad(at.getDate())}日`);
+  await turnWheel(phone, 3, `${pad(at.getHours())}时`);
+  await turnWheel(phone, 4, `${pad(at.getMinutes())}分`);
+}
+
+const columnFirst = async (phone: Phone, column: number) =>
+  (await openPicker(phone).locator('.van-picker-column').nth(column).locator('.van-picker-column__item').first().textContent()) ?? '';
+
+/** The earliest day the open picker offers, as "yyyy-MM-dd". */
+async function earliestDay(phone: Phone): Promise<string> {
+  const year = await columnFirst(phone, 0);
+  await turnWheel(phone, 0, year);
+  const month = await columnFirst(phone, 1);
+  await turnWheel(phone, 1, month);
+  const day = await columnFirst(phone, 2);
+  return `${year.slice(0, 4)}-${month.slice(0, 2)}-${day.slice(0, 2)}`;
+}
+
+describe('sleep entry', () => {
+  it('checks a sleep in order, takes exactly 24 hours and refuses a minute more; the pickers start at the later of birthday and 90 days back', async () => {
+    const born = dayText(new Date(Date.now() - 10 * 86_400_000));
+    const { signIn } = await parentWithChild('13911110005', born);
+    const phone = await openHome(signIn);
+    await openDay(phone);
+    await pageOf(phone, DAY).locator('[data-test="add"]').click();
+    await phone.waitForRoute(ADD);
+    const add = pageOf(phone, ADD);
+    await add.locator('[data-test="kind-2"]').click();
+    await add.locator('[data-test="time-row"]').click();
+    await expect.poll(() => openPicker(phone).count()).toBe(1);
+    expect(await earliestDay(phone)).toBe(born);
+    await openPicker(phone).locator('.van-picker__cancel').click();
+    await expect.poll(() => openPicker(phone).count()).toBe(0);
+
+    await add.locator('[data-test="kind-4"]').click();
+    await add.locator('[data-test="submit"]').click();
+    await expect.poll(() => phone.lastToast()).toBe('请选择睡眠时间');
+    // Both pickers opened untouched give the current minute: equal times.
+    for (const row of ['sleep-end', 'sleep-start']) {
+      await add.locator(`[data-test="${row}"]`).click();
+      await expect.poll(() => openPicker(phone).count()).toBe(1);
+      await openPicker(phone).locator('.van-picker__confirm').click();
+      await expect.poll(() => openPicker(phone).count()).toBe(0);
+    }
+    await add.locator('[data-test="submit"]').click();
+    await expect.poll(() => phone.lastToast()).toBe('结束时间需大于开始时间');
+
+    const end = await add.locator('[data-test="end"]').textContent();
+    const endTime = new Date(`${end!.replace(' ', 'T')}:00`).getTime();
+    for (const [span, shown] of [
+      [86_460_000, '-'],
+      [86_400_000, '24小时0分钟'],
+    ] as const) {
+      await add.locator('[data-test="sleep-start"]').click();
+      await expect.poll(() => openPicker(phone).count()).toBe(1);
+      await pickMoment(phone, new Date(endTime - span));
+      await openPicker(phone).locator('.van-picker__confirm').click();
+      await expect.poll(() => openPicker(phone).count()).toBe(0);
+      expect(await add.locator('[data-test="span"]').textContent()).toBe(shown);
+      if (shown === '-') {
+        await add.locator('[data-test="submit"]').click();
+        await expect.poll(() => phone.lastToast()).toBe('请选择合理的结束时间');
+      }
+    }
+    await add.locator('[data-test="submit"]').click();
+    await expect.poll(() => phone.lastToast()).toBe('记录成功');
+    await phone.waitForRoute(DAY);
+  });
+
+  it('starts the pickers of a child older than 90 days at the day 90 days back', async () => {
+    const { signIn } = await parentWithChild('13911110006', '2024-05-01');
+    const phone = await openHome(signIn);
+    await openDay(phone);
+    await pageOf(phone, DAY).locator('[data-test="add"]').click();
+    await phone.waitForRoute(ADD);
+    const add = pageOf(phone, ADD);
+    await add.locator('[data-test="kind-4"]').click();
+    await add.locator('[data-test="sleep-start"]').click();
+    await expect.poll(() => openPicker(phone).count()).toBe(1);
+    expect(await earliestDay(phone)).toBe(dayText(new Date(Date.now() - 90 * 86_400_000)));
+  });
+});
+
 describe('feeding statistics', () => {
   it('asks for the last eight days of breast feeding, paints the line, and follows kind and filter', async () => {
     const phone = await openHome(await signInDemoParent());

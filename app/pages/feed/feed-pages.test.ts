@@ -43,6 +43,13 @@ const tap = async (name: string) => {
 };
 const toasts = () => fake.showToast.mock.calls.map(([options]) => options.title);
 const picker = () => wrapper!.findComponent({ name: 'DateTimePicker' });
+/** Confirms the open picker as it does itself: it hides, then hands over the choice. */
+async function confirmPicker(value: string | [string, string]): Promise<void> {
+  const open = picker();
+  open.vm.$emit('update:show', false);
+  open.vm.$emit('confirm', value);
+  await settle();
+}
 
 /** A reply that arrives when the test lets it. */
 function held<T>(data: T) {
@@ -95,9 +102,8 @@ describe('day view', () => {
     fake.answer('getFeedListDetail', page([record('DEAR_FEED', 10, { feedLeft: 61, feedRight: 0 })]));
     await open(DayView);
     // While today's reply is on its way, yesterday is chosen and answered.
-    picker().exists() || (await tap('date'));
-    picker().vm.$emit('confirm', '2026-12-31');
-    await settle();
+    await tap('date');
+    await confirmPicker('2026-12-31');
     first.release();
     await settle();
     expect(fake.paramsOf('getFeedListByDate').map((p) => p.dateStr)).toEqual(['2027-01-01', '2026-12-31']);
@@ -207,21 +213,17 @@ describe('feeding entry', () => {
     await tap('kind-4');
     await tap('submit');
     await tap('sleep-start');
-    picker().vm.$emit('confirm', '2027-01-01 08:00');
-    await settle();
+    await confirmPicker('2027-01-01 08:00');
     await tap('sleep-end');
-    picker().vm.$emit('confirm', '2027-01-01 08:00');
-    await settle();
+    await confirmPicker('2027-01-01 08:00');
     await tap('submit');
     expect(text('span')).toBe('-');
     await tap('sleep-start');
-    picker().vm.$emit('confirm', '2026-12-31 07:59');
-    await settle();
+    await confirmPicker('2026-12-31 07:59');
     await tap('submit');
     expect(text('span')).toBe('-');
     await tap('sleep-start');
-    picker().vm.$emit('confirm', '2026-12-31 08:00');
-    await settle();
+    await confirmPicker('2026-12-31 08:00');
     expect(text('span')).toBe('24小时0分钟');
     await tap('submit');
     expect(toasts()).toEqual(['请选择睡眠时间', '结束时间需大于开始时间', '请选择合理的结束时间', '记录成功']);
@@ -291,14 +293,13 @@ describe('statistics', () => {
     await open(Statistic);
     expect(fake.paramsOf('getStatistics')).toEqual([{ childId: '3', beginDate: '2026-12-25', endDate: '2027-01-01', type: 'DEAR_FEED' }]);
     await tap('range');
-    picker().vm.$emit('confirm', ['2024-12-31', '2027-01-01']);
-    await settle();
+    await confirmPicker(['2024-12-31', '2027-01-01']);
+    await tap('range');
     expect(text('range-text')).toBe('2026-12-25 至 2027-01-01');
-    picker().vm.$emit('confirm', ['2025-01-01', '2027-01-01']);
-    await settle();
+    await confirmPicker(['2025-01-01', '2027-01-01']);
     expect(text('range-text')).toBe('2025-01-01 至 2027-01-01');
-    picker().vm.$emit('confirm', ['2027-01-01', '2027-01-01']);
-    await settle();
+    await tap('range');
+    await confirmPicker(['2027-01-01', '2027-01-01']);
     await opened.show();
     expect(fake.paramsOf('getStatistics').map((p) => [p.beginDate, p.endDate])).toEqual([
       ['2026-12-25', '2027-01-01'],
