@@ -173,6 +173,32 @@ describe('feeding day view', () => {
     await expect.poll(() => entries.count()).toBe(2);
   });
 
+  it('counts 2 breast and 3 bottle entries as 5 under "母乳", reads "未记录" beside "亲喂" with bottles only, and holds a formula wheel still', async () => {
+    const { signIn, childId } = await parentWithChild('13911110008');
+    const at = (time: string) => `${today()} ${time}`;
+    const save = (path: string, body: object) => call('POST', `/api/feedRecord/${path}`, { token: signIn.token, body: { childId, dateStr: today(), des: '', ...body } });
+    for (const minute of ['01', '02', '03']) expect((await save('saveBottleFeed', { feedAmount: 60, beginTime: at(`00:${minute}:00`) })).code).toBe(200);
+    expect((await save('saveMilkPowder', { feedAmount: 150, beginTime: at('00:04:00') })).code).toBe(200);
+    const phone = await openHome(signIn);
+    const day = await openDay(phone);
+    await expect.poll(() => day.locator('[data-test="entry"]').count()).toBe(4);
+    expect(await day.locator('[data-test="breast-minutes"]').textContent()).toBe('未记录');
+    expect(await day.locator('[data-test="bottle-amount"]').textContent()).toBe('180ml');
+
+    await day.locator('[data-test="entry"]', { hasText: '喂奶粉' }).click();
+    await phone.waitForRoute(DETAIL);
+    const detail = pageOf(phone, DETAIL);
+    await expect.poll(() => detail.locator('.van-picker-column__item--selected').textContent()).toBe('150ml');
+    await detail.locator('.van-picker-column__item', { hasText: '200ml' }).dispatchEvent('click');
+    await phone.page.waitForTimeout(400);
+    expect(await detail.locator('.van-picker-column__item--selected').textContent()).toBe('150ml');
+    for (const minute of ['05', '06']) expect((await save('saveFeed', { feedLeft: 300, feedRight: 0, beginTime: at(`00:${minute}:00`) })).code).toBe(200);
+    await phone.pressBack();
+    await phone.waitForRoute(DAY);
+    await expect.poll(() => day.locator('[data-test="breast-count"]').textContent()).toBe('5次');
+    expect(await day.locator('[data-test="breast-minutes"]').textContent()).toBe('10分钟');
+  });
+
   it('shows "-" twice, 0 and "未记录" for a parent without children, and both icons open the child form', async () => {
     const signIn = await signInByApi(e2e.baseUrl(), '13911110002');
     const phone = await openHome(signIn);
@@ -249,6 +275,52 @@ describe('feeding entry', () => {
       token: signIn.token,
     });
     expect(summaries.data.find((s) => s.type === 'DEAR_FEED')?.duration).toBe(309);
+  });
+
+  it('refuses 59 s, saves 60 s, and reads 3,600 s as "00:00" while sending 3600', async () => {
+    const { signIn, childId } = await parentWithChild('13911110007');
+    const phone = await openHome(signIn);
+    await openDay(phone);
+    await phone.page.clock.install();
+    const openAdd = async () => {
+      await phone.page.clock.runFor(600);
+      await pageOf(phone, DAY).locator('[data-test="add"]').click();
+      await phone.waitForRoute(ADD);
+      return pageOf(phone, ADD);
+    };
+    let add = await openAdd();
+    await add.locator('[data-test="left"]').click();
+    await phone.page.clock.runFor(59_000);
+    await add.locator('[data-test="left"]').click();
+    await add.locator('[data-test="submit"]').click();
+    await expect.poll(() => phone.lastToast()).toBe('亲喂时间太短');
+    await add.locator('[data-test="right"]').click();
+    await phone.page.clock.runFor(1_000);
+    await add.locator('[data-test="right"]').click();
+    expect(await add.locator('[data-test="total"]').textContent()).toBe('01:00');
+    await add.locator('[data-test="submit"]').click();
+    await expect.poll(() => phone.lastToast()).toBe('记录成功');
+    await phone.page.clock.runFor(1_000);
+    await phone.waitForRoute(DAY);
+
+    add = await openAdd();
+    await add.locator('[data-test="left"]').click();
+    await phone.page.clock.fastForward(3_600_000);
+    await expect.poll(() => add.locator('[data-test="left-text"]').textContent()).toBe('左侧 00:00');
+    await add.locator('[data-test="left"]').click();
+    expect([await add.locator('[data-test="left-text"]').textContent(), await add.locator('[data-test="total"]').textContent()]).toEqual(['左侧 00:00', '00:00']);
+    await add.locator('[data-test="submit"]').click();
+    await expect.poll(() => phone.lastToast()).toBe('记录成功');
+    await phone.page.clock.runFor(1_000);
+    await phone.waitForRoute(DAY);
+    const day = dayText(new Date(await phone.page.evaluate(() => Date.now())));
+    const summary = (await call<Array<{ type: string; id: number }>>('GET', `/api/feedRecord/getFeedRecordList?childId=${childId}&dateStr=${day}`, { token: signIn.token })).data;
+    const rows = await call<{ records: Array<{ feedLeft: number; feedRight: number }> }>(
+      'GET',
+      `/api/feedRecord/getFeedRecordDetailPage?pageNum=1&pageSize=100&feedRecordIds=${summary.map((s) => s.id).join(',')}`,
+      { token: signIn.token },
+    );
+    expect(rows.data.records.map((r) => r.feedLeft + r.feedRight).sort((a, b) => a - b)).toEqual([60, 3600]);
   });
 
   it('asks on the arrow only with seconds counted, leaves at once by the system back, and saves an untouched bottle with 100 ml', async () => {
@@ -414,5 +486,16 @@ describe('feeding statistics', () => {
     await stat.locator('[data-test="kind-2"]').click();
     await expect.poll(() => stat.locator('[data-test="chart-label"]').textContent()).toBe('奶量（ml）');
     await expect.poll(() => stat.locator('[data-chart="line"][data-drawn="true"]').count()).toBe(1);
+  });
+
+  it('shows the empty view for a child without entries', async () => {
+    const { signIn } = await parentWithChild('13911110009');
+    const phone = await openHome(signIn);
+    await openDay(phone);
+    await pageOf(phone, DAY).locator('[data-test="statistics"]').click();
+    await phone.waitForRoute(STATISTIC);
+    const stat = pageOf(phone, STATISTIC);
+    await expect.poll(() => stat.locator('[data-test="empty"]').textContent()).toContain('暂无统计数据，快去记录吧～');
+    expect(await stat.locator('[data-test="chart-card"]').count()).toBe(0);
   });
 });
