@@ -85,7 +85,11 @@ async function openDay(phone: Phone): Promise<Locator> {
 describe('feeding day view', () => {
   it("shows the demo parent's yesterday chosen in the day chooser, and its toggles choose the entries", async () => {
     const phone = await openHome(await signInDemoParent());
-    const day = await openDay(phone);
+    // The road from the home tab's tool row.
+    await pageOf(phone, HOME).getByText('喂养记录', { exact: true }).first().click();
+    await phone.waitForRoute(DAY);
+    const day = pageOf(phone, DAY);
+    await expect.poll(() => day.locator('[data-test="child-name"]').textContent()).toBe('小雨');
     const yesterday = new Date(Date.now() - 86_400_000);
     await day.locator('[data-test="date"]').click();
     await turnWheel(phone, 0, `${yesterday.getFullYear()}年`);
