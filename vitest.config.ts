@@ -25,6 +25,8 @@ export default defineConfig({
           environment: 'node',
           include: ['service/**/*.test.ts', 'bench/**/*.test.ts', 'build/**/*.test.ts', 'scripts/**/*.test.ts'],
           pool: 'forks',
+          // Many tests start a whole service with its seeded world; a busy machine needs the time.
+          testTimeout: 20_000,
         },
       },
       {

@@ -31,8 +31,11 @@ describe('cold start', () => {
     const signIn = await signInByApi(e2e.baseUrl(), '13700000001');
     const phone = await e2e.openPhone({ storage: signedInStorage(signIn) });
     await phone.waitForRoute('pages/index/index');
-    expect(await phone.mountedRoutes()).toEqual(['pages/index/index']);
+    // The demo's newer version opens the update dialog over the tab once the sign-in is restored.
+    await phone.waitForRoute('components/update-modal/index');
+    await phone.page.locator('[data-test="later"]').click();
     await phone.waitForRoute('pages/index/index');
+    expect(await phone.mountedRoutes()).toEqual(['pages/index/index']);
     const items = phone.page.locator('.phone-tab-bar__item');
     expect((await items.allTextContents()).map((text) => text.trim())).toEqual(TAB_TEXTS);
     const colours = await items.evaluateAll((buttons) => buttons.map((button) => getComputedStyle(button).color));

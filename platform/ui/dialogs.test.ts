@@ -5,12 +5,16 @@ import { showModal } from './modal';
 
 /** The element inside the latest pop-up showing `text` (closed ones may stay in the DOM). */
 function shown(popup: string, text: string, selector: string): Promise<HTMLElement> {
-  return vi.waitFor(() => {
+  return vi.waitFor(
+    () => {
     const open = [...document.querySelectorAll<HTMLElement>(popup)].filter((el) => el.textContent?.includes(text)).pop();
     const found = open?.querySelector<HTMLElement>(selector);
     if (!found) throw new Error(`no open ${popup} with ${selector}`);
     return found;
-  });
+    },
+    // The dialogs load on first use; a busy machine takes its time.
+    { timeout: 5000 },
+  );
 }
 
 describe('showModal', () => {

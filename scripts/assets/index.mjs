@@ -9,6 +9,7 @@ const GENERATORS = {
   'home-images': 'draw-home-images.mjs',
   'login-images': 'draw-login-images.mjs',
   'video-images': 'draw-video-images.mjs',
+  'feed-images': 'draw-feed-images.mjs',
   media: 'make-media.ts',
 };
 
