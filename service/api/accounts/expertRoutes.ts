@@ -26,8 +26,10 @@ async function requireOwnExpert(repo: AccountsQueries, auth: Auth) {
 
 const PRICE_COLUMNS = { imageTextPrice: 'image_text_price_fen', voicePrice: 'voice_price_fen', videoPrice: 'video_price_fen' } as const;
 
+const PRICES_NEED_CERTIFICATION = '认证通过后才能设置咨询价格';
+
 /** The expert's own changes: avatar, sex and birthday, and the three prices; nothing else of the body. */
-function expertChanges(params: Record<string, unknown>): ExpertChanges {
+function expertChanges(params: Record<string, unknown>, certified: boolean): ExpertChanges {
   const { avatar, sex, birthday } = params;
   const profile = profileChanges({ avatar, sex, birthday });
   const changes: ExpertChanges = {};
@@ -37,6 +39,7 @@ function expertChanges(params: Record<string, unknown>): ExpertChanges {
   for (const field of Object.keys(PRICE_COLUMNS) as Array<keyof typeof PRICE_COLUMNS>) {
     const value = params[field];
     if (value === undefined || value === null || value === '') continue;
+    if (!certified) return fail(PRICES_NEED_CERTIFICATION);
     const fen = priceToFen(value);
     if (fen === null) return fail(Number(value) > MAX_PRICE_YUAN ? `咨询价格设置不能超过${MAX_PRICE_YUAN}元请输入正确价格` : '请输入正确价格');
     changes[PRICE_COLUMNS[field]] = fen;
@@ -53,9 +56,9 @@ export function registerExpertRoutes(app: FastifyInstance, ctx: ServiceContext):
   });
 
   defineRoute(app, ctx, endpoints.expertUpdate, async ({ params, auth }) => {
-    const { user } = await requireOwnExpert(accounts, auth);
+    const { user, expert } = await requireOwnExpert(accounts, auth);
     requireOwnId(params.id, user.id);
-    await accounts.updateExpert(user.id, expertChanges(params));
+    await accounts.updateExpert(user.id, expertChanges(params, expert.certification_status === 'IDENTIFICATION'));
     return null;
   });
 

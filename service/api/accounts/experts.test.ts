@@ -47,12 +47,12 @@ describe('expert updates take only the profile fields and the prices', () => {
   });
 
   it('sets the three prices from the whole record, and ignores status, documents, name and reason riding along', async () => {
-    const token = await expertToken(DEMO_PHONES.refusedExpert);
+    const token = await expertToken(DEMO_PHONES.certifiedExpert);
     const before = (await detail(token)).data;
     const body = {
       ...before,
-      certificationStatus: 'IDENTIFICATION',
-      failReason: '',
+      certificationStatus: 'CERTIFIED_FAILED',
+      failReason: '伪造',
       username: '改名',
       idCardFront: 'http://evil.example/x.png',
       imageTextPrice: 29.9,
@@ -70,6 +70,25 @@ describe('expert updates take only the profile fields and the prices', () => {
     ['not a number', 'abc', '请输入正确价格'],
   ])('refuses a price %s', async (_case, imageTextPrice, msg) => {
     expect(await update(await expertToken(DEMO_PHONES.certifiedExpert), { imageTextPrice })).toMatchObject({ code: 500, msg });
+  });
+
+  it.each([
+    ['refused', DEMO_PHONES.refusedExpert],
+    ['in review', DEMO_PHONES.inReviewExpert],
+    ['not certified', DEMO_PHONES.notCertifiedExpert],
+  ])('refuses price changes of an expert %s, even with a body claiming certification', async (_case, phone) => {
+    const token = await expertToken(phone);
+    const before = (await detail(token)).data;
+    const reply = await update(token, { ...before, certificationStatus: 'IDENTIFICATION', voicePrice: 9.9 });
+    expect(reply).toMatchObject({ code: 500, msg: '认证通过后才能设置咨询价格' });
+    expect((await detail(token)).data).toEqual(before);
+  });
+
+  it('lets an expert not yet certified change the profile fields', async () => {
+    const token = await expertToken(DEMO_PHONES.notCertifiedExpert);
+    const { id } = (await detail(token)).data;
+    expect((await update(token, { id, avatar: '', sex: 'FEMALE', birthday: '1985-01-02' })).code).toBe(200);
+    expect((await detail(token)).data).toMatchObject({ sex: 'FEMALE', birthday: '1985-01-02' });
   });
 
   it("refuses a body naming another expert's id", async () => {
