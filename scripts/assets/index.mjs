@@ -8,6 +8,7 @@ const GENERATORS = {
   images: 'draw-images.mjs',
   'home-images': 'draw-home-images.mjs',
   'login-images': 'draw-login-images.mjs',
+  'expert-images': 'draw-expert-images.mjs',
   media: 'make-media.ts',
 };
 
