@@ -10,6 +10,7 @@ import multipart from '@fastify/multipart';
 import type { UploadFolder, UploadSignature } from '../../contract/accounts-types';
 import type { ServiceContext } from '../context';
 import { answerFileErrors, serveFolder } from './storage/files';
+import { isSignedRead } from './storage/signedAddress';
 
 const UPLOAD_POLICY_LIFETIME_MS = 10 * 60 * 1000;
 const MAX_UPLOAD_SIZE: Record<UploadFolder, number> = { image: 10 * 1024 * 1024, video: 50 * 1024 * 1024 };
@@ -176,10 +177,15 @@ export function registerObjectStorageRoutes(app: FastifyInstance, ctx: ServiceCo
         fs.mkdirSync(objectPath(ctx, folder, ''), { recursive: true });
         scope.register(async (files) => {
           files.addHook('onRequest', async (req, reply) => {
-            const name = (req.url.split('?')[0] ?? '').slice(`/oss/${folder}/`.length);
+            const [pathPart = '', queryPart = ''] = req.url.split('?', 2);
+            const name = pathPart.slice(`/oss/${folder}/`.length);
             const key = `${folder}/${name}`;
             const object = KEY_PATTERN.test(key) ? await ctx.repos.storage.objectByKey(key) : null;
             if (!object) return storageError(reply, 404, 'NoSuchKey', 'no such object');
+            // A private file is read only through an address the service signed, until it expires.
+            if (object.private && !isSignedRead(ctx.secrets.get('storageRead'), key, new URLSearchParams(queryPart))) {
+              return storageError(reply, 403, 'AccessDenied', 'the address is not signed or has expired');
+            }
             reply.header('content-type', object.contentType);
           });
           serveFolder(files, {

@@ -8,6 +8,7 @@ import { defineRoute } from '../../http/route';
 import type { Auth } from '../../http/tokens';
 import { optionalId, paging, requireId } from '../../http/validate';
 import { checkCertificationForm } from '../../domain/accounts/certification';
+import { plainAddressKey, signAddress, storedAddressOf } from '../../cloud/storage/signedAddress';
 import { expertInfoOf, publicExpertOf } from '../../domain/accounts/records';
 import { jobTitleName, MAX_PRICE_YUAN, priceToFen } from '../../domain/accounts/rules';
 import { requireUser } from './accounts';
@@ -23,6 +24,9 @@ async function requireOwnExpert(repo: AccountsQueries, auth: Auth) {
   const user = await requireUser(repo, auth.userId);
   return { user, expert: (await repo.expertOf(user.id)) ?? fail('专家资料不存在') };
 }
+
+/** The identity and certificate documents of an expert record. */
+const DOCUMENT_FIELDS = ['idCardFront', 'idCardBack', 'physicianHead', 'physicianName', 'licenseHead', 'licenseRegister'] as const;
 
 const PRICE_COLUMNS = { imageTextPrice: 'image_text_price_fen', voicePrice: 'voice_price_fen', videoPrice: 'video_price_fen' } as const;
 
@@ -52,7 +56,11 @@ export function registerExpertRoutes(app: FastifyInstance, ctx: ServiceContext):
 
   defineRoute(app, ctx, endpoints.expertDetail, async ({ auth }) => {
     const { user, expert } = await requireOwnExpert(accounts, auth);
-    return expertInfoOf(user, expert);
+    const info = expertInfoOf(user, expert);
+    // The owner reads the private documents through addresses that expire by themselves.
+    const secret = ctx.secrets.get('storageRead');
+    for (const field of DOCUMENT_FIELDS) info[field] = signAddress(secret, info[field], ctx.storageHosts());
+    return info;
   });
 
   defineRoute(app, ctx, endpoints.expertUpdate, async ({ params, auth }) => {
@@ -116,10 +124,18 @@ export function registerExpertRoutes(app: FastifyInstance, ctx: ServiceContext):
     const check = await checkCertificationForm(params, {
       departmentExists: (id) => accounts.departmentExists(id),
       hospital: (id) => accounts.hospitalById(id),
-      storageHosts: ctx.storageHosts(),
+      ownDocument: async (value) => {
+        const named = storedAddressOf(value, ctx.storageHosts());
+        if (!named || !named.key.startsWith('image/')) return null;
+        const object = await ctx.repos.storage.objectByKey(named.key);
+        return object && object.userId === user.id ? named.plain : null;
+      },
     });
     if (!check.ok) return fail(check.message);
     await accounts.submitCertification(user.id, check.fields);
+    // Once submitted, the documents are read only through signed addresses.
+    const keys = DOCUMENT_FIELDS.map((field) => plainAddressKey(check.fields[field], ctx.storageHosts())).filter((key): key is string => key !== null);
+    await ctx.repos.storage.makePrivate(keys);
     return null;
   });
 }
