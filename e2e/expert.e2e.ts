@@ -158,3 +158,219 @@ describe("a new expert's certification road", () => {
     expect(detail.data).toMatchObject({ certificationStatus: 'IN_REVIEW', hospitalName: chosen });
   });
 });
+
+/** One sign-in per number for the file: the service sends a number one code a minute. */
+const signIns = new Map<string, Promise<SignIn>>();
+const signInOnce = (number: string) => {
+  if (!signIns.has(number)) signIns.set(number, signInByApi(e2e.baseUrl(), number, 2));
+  return signIns.get(number)!;
+};
+
+/** Opens the app as a demo expert, closing the start-up prompt when the status brings one. */
+async function openDemoExpert(number: string, prompted: boolean): Promise<{ phone: Phone; signIn: SignIn }> {
+  const signIn = await signInOnce(number);
+  const phone = await openAsExpert(signIn, prompted);
+  if (prompted) {
+    await pageOf(phone, PROMPT).locator('[data-test="cancel"]').click();
+    await phone.waitForRoute(HOME);
+  }
+  return { phone, signIn };
+}
+
+const NOT_CERTIFIED = '13900000002';
+const IN_REVIEW = '13900000003';
+const REFUSED = '13900000004';
+const CERTIFIED = '13900000001';
+
+describe('the certification form', () => {
+  it('checks the profile text trimmed, empties blanks, and goes back to "基本资料" from step 3', async () => {
+    const { phone } = await openDemoExpert(NOT_CERTIFIED, true);
+    await navigate(phone, `/${FORM}`, FORM);
+    const form = pageOf(phone, FORM);
+    const profile = form.locator('.form-item--brief textarea');
+    await form.locator('.form-item--username input').fill('钱医生');
+    await form.locator('.form-item--hospital [data-test="open"]').click();
+    await phone.waitForRoute(HOSPITAL);
+    await searchHospital(phone, '人民医院');
+    await expect.poll(() => pageOf(phone, HOSPITAL).locator('[data-test="hospital-row"]').count()).toBeGreaterThan(0);
+    await pageOf(phone, HOSPITAL).locator('[data-test="hospital-row"]').first().click();
+    await phone.waitForRoute(FORM);
+    await choose(phone, form.locator('.form-item--department'), '儿科');
+    await choose(phone, form.locator('.form-item--title'), '主治医师');
+    await form.locator('.form-item--brief2 textarea').fill('儿童哮喘与过敏');
+    const message = '请输入个人简介，\n不能少于10个字/不能多于150字';
+    for (const text of ['  一二三四五六七八九  ', '一二三四五\n六七八九十']) {
+      await profile.fill(text);
+      await pressNext(form);
+      expect(await phone.lastToast()).toBe(message);
+    }
+    await profile.fill('     ');
+    await pressNext(form);
+    expect(await phone.lastToast()).toBe(message);
+    expect(await profile.inputValue()).toBe('');
+
+    await profile.fill('从事儿科临床工作十余年，擅长常见病');
+    await pressNext(form);
+    await upload(phone, form.locator('[data-type="id-card-front"]'), 'front.png');
+    await upload(phone, form.locator('[data-type="id-card-back"]'), 'back.png');
+    await pressNext(form);
+    expect(await barTitle(form)).toBe('就业认证');
+    await form.locator('[data-test="previous"]').click();
+    await form.locator('[data-test="previous"]').click();
+    await expect.poll(() => barTitle(form)).toBe('基本资料');
+    expect(await form.locator('[data-test="step-basic"]').isVisible()).toBe(true);
+  });
+
+  it('shows the name page only on "旧版", empties both pages on a change of tab but not on the active one, and draws the second backgrounds', async () => {
+    const { phone } = await openDemoExpert(REFUSED, true);
+    await navigate(phone, `/${FORM}`, FORM);
+    const form = pageOf(phone, FORM);
+    // The refused expert's stored name page selects "旧版", and every earlier entry is in place.
+    await expect.poll(() => form.locator('.form-item--username input').inputValue()).not.toBe('');
+    const tabs = form.locator('[data-test="tab"]');
+    await expect.poll(() => tabs.nth(1).getAttribute('aria-selected')).toBe('true');
+    await pressNext(form);
+    await pressNext(form);
+    expect(await barTitle(form)).toBe('就业认证');
+    const job = form.locator('[data-test="step-job"]');
+    await expect.poll(() => job.locator('[data-type="zg-name"] [data-test="card-picture"]').count()).toBe(1);
+    const background = (type: string) => job.locator(`[data-type="${type}"] [data-test="card-area"]`).getAttribute('data-background');
+    expect(await background('zg-avatar')).toBe('/static/images/user/certified-card-bg1-2.png');
+    expect(await background('zy-avatar')).toBe('/static/images/user/certified-card-bg1-2.png');
+    expect(await background('zg-avatar-eg')).toBe('/static/images/user/certified-card1-2.png');
+    expect(await background('zy-register-eg')).toBe('/static/images/user/certified-card2-2.png');
+    expect(await background('zg-name')).toBe('/static/images/user/certified-card-bg2.png');
+    expect(await job.locator('[data-type$="-eg"] img').count()).toBe(0);
+    await shot(phone, 'expert-form-job-old');
+
+    await tabs.nth(1).click();
+    expect(await job.locator('[data-type="zg-avatar"] [data-test="card-picture"]').count()).toBe(1);
+    expect(await job.locator('[data-type="zg-name"] [data-test="card-picture"]').count()).toBe(1);
+    await tabs.nth(0).click();
+    expect(await job.locator('[data-type="zg-name"]').count()).toBe(0);
+    expect(await background('zg-avatar')).toBe('/static/images/user/certified-card-bg1.png');
+    await shot(phone, 'expert-form-job-new-empty');
+    await tabs.nth(1).click();
+    expect(await job.locator('[data-type="zg-avatar"] [data-test="card-picture"]').count()).toBe(0);
+    expect(await job.locator('[data-type="zg-name"] [data-test="card-picture"]').count()).toBe(0);
+  });
+});
+
+describe('the refused demo expert', () => {
+  it('is led by the prompt to the info page and back through the notice to the form, and resubmits without new uploads', async () => {
+    const signIn = await signInOnce(REFUSED);
+    const phone = await openAsExpert(signIn, true);
+    await pageOf(phone, PROMPT).locator('[data-test="certify"]').click();
+    await phone.waitForRoute(INFO);
+    const info = pageOf(phone, INFO);
+    await expect.poll(() => info.locator('[data-test="banner"]').textContent()).toContain('认证未通过');
+    expect(await info.locator('[data-test="banner"]').textContent()).toContain('失败原因: 医师执业证变更注册记录页不清晰，请重新上传');
+    await shot(phone, 'expert-auth-info-refused');
+    await info.locator('[data-test="recertify"]').click();
+    await phone.waitForRoute(NOTICE);
+    await pageOf(phone, NOTICE).locator('[data-test="start"]').click();
+    await phone.waitForRoute(FORM);
+    const form = pageOf(phone, FORM);
+    await expect.poll(() => form.locator('[data-test="tab"]').nth(1).getAttribute('aria-selected')).toBe('true');
+    expect(await form.locator('.form-item--username input').inputValue()).not.toBe('');
+    await pressNext(form);
+    await pressNext(form);
+    await pressNext(form);
+    await phone.waitForRoute(RESULT);
+    const detail = await call<{ certificationStatus: string }>('GET', '/api/expert/getDetail', { token: signIn.token });
+    expect(detail.data.certificationStatus).toBe('IN_REVIEW');
+  });
+});
+
+describe('the info page of the expert in review', () => {
+  it('shows the banner and the captions, and a card tap opens the full-screen preview without an upload', async () => {
+    const { phone } = await openDemoExpert(IN_REVIEW, false);
+    await navigate(phone, `/${INFO}`, INFO);
+    const info = pageOf(phone, INFO);
+    await expect.poll(() => info.locator('[data-test="banner"]').textContent()).toBe('资格认证中, 请耐心等待.');
+    const captions = await info.locator('[data-test="card-caption"]').allTextContents();
+    expect(captions.slice(0, 2)).toEqual(['人像面', '国徽面']);
+    // The documents are drawn from their signed addresses.
+    await expect.poll(() => info.locator('[data-type="id-card-front"] img').evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
+    await shot(phone, 'expert-auth-info-review');
+    const uploads: string[] = [];
+    phone.page.on('request', (request) => {
+      if (request.method() === 'POST' && new URL(request.url()).pathname === '/oss') uploads.push(request.url());
+    });
+    await info.locator('[data-type="id-card-front"] [data-test="card-area"]').click();
+    await expect.poll(() => phone.page.locator('.van-image-preview').filter({ visible: true }).count()).toBe(1);
+    expect(await phone.page.locator('.van-action-sheet').filter({ visible: true }).count()).toBe(0);
+    await shot(phone, 'expert-auth-info-preview');
+    expect(uploads).toEqual([]);
+  });
+});
+
+describe('the hospital search', () => {
+  it('sends nothing for blanks, refuses "确定" with blanks, and takes a typed name without a match with "其他" and no id', async () => {
+    const { phone } = await openDemoExpert(NOT_CERTIFIED, true);
+    await navigate(phone, `/${FORM}`, FORM);
+    await pageOf(phone, FORM).locator('.form-item--hospital [data-test="open"]').click();
+    await phone.waitForRoute(HOSPITAL);
+    const requests: string[] = [];
+    phone.page.on('request', (request) => {
+      if (new URL(request.url()).pathname === '/api/hospital/page') requests.push(new URL(request.url()).searchParams.get('searchName') ?? '');
+    });
+    const page = await searchHospital(phone, '人民');
+    await expect.poll(() => page.locator('[data-test="hospital-row"]').count()).toBeGreaterThan(0);
+    const field = page.locator('[data-test="search"]');
+    await field.fill('   ');
+    await phone.page.waitForTimeout(300);
+    expect(requests.at(-1)).toBe('人民');
+    expect(await page.locator('[data-test="hospital-row"]').count()).toBe(0);
+    await page.locator('[data-test="confirm"]').click();
+    expect(await phone.lastToast()).toBe('请输入医院名称');
+    expect(await field.inputValue()).toBe('');
+
+    await searchHospital(phone, '无此医院');
+    await phone.page.waitForTimeout(300);
+    expect(await page.locator('[data-test="hospital-row"]').count()).toBe(0);
+    await page.locator('[data-test="confirm"]').click();
+    await phone.waitForRoute(FORM);
+    const form = pageOf(phone, FORM);
+    expect(await form.locator('.form-item--hospital [data-test="shown"]').inputValue()).toBe('无此医院');
+    expect(await form.locator('.form-item--grade [data-test="shown"]').inputValue()).toBe('其他');
+  });
+
+  it('keeps the list of the last text after twenty quick keystrokes, even when the answers come back out of order', async () => {
+    const { phone } = await openDemoExpert(NOT_CERTIFIED, true);
+    await navigate(phone, `/${HOSPITAL}`, HOSPITAL);
+    let seen = 0;
+    // Earlier requests answer later: the first waits longest.
+    await phone.page.route('**/api/hospital/page*', async (route) => {
+      const order = (seen += 1);
+      await new Promise((resolve) => setTimeout(resolve, Math.max(0, 25 - order) * 40));
+      await route.continue();
+    });
+    let answered = 0;
+    phone.page.on('response', (response) => {
+      if (new URL(response.url()).pathname === '/api/hospital/page') answered += 1;
+    });
+    const page = pageOf(phone, HOSPITAL);
+    const field = page.locator('[data-test="search"]');
+    // Twenty keys: a text with matches on the way, ending in one without any.
+    await field.pressSequentially('北京市第一人民医院', { delay: 5 });
+    for (let key = 0; key < 4; key++) await field.press('Backspace', { delay: 5 });
+    await field.pressSequentially('人民医院北京市', { delay: 5 });
+    expect(await field.inputValue()).toBe('北京市第一人民医院北京市');
+    await expect.poll(() => answered, { timeout: 5000 }).toBe(seen);
+    expect(seen).toBe(20);
+    await phone.page.waitForTimeout(200);
+    expect(await page.locator('[data-test="hospital-row"]').count()).toBe(0);
+
+    // And the other way round: the last text has matches, an earlier one without them answers after it.
+    await field.fill('');
+    seen = 0;
+    answered = 0;
+    await field.pressSequentially('人民医院x', { delay: 5 });
+    await field.press('Backspace');
+    await expect.poll(() => answered, { timeout: 5000 }).toBe(seen);
+    await expect.poll(() => page.locator('[data-test="hospital-row"]').count()).toBeGreaterThan(0);
+    expect(new Set(await page.locator('[data-test="hit"]').allTextContents())).toEqual(new Set(['人民医院']));
+    await shot(phone, 'expert-hospital-out-of-order');
+  });
+});
