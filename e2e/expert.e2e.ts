@@ -374,3 +374,93 @@ describe('the hospital search', () => {
     await shot(phone, 'expert-hospital-out-of-order');
   });
 });
+
+describe('the prices page', () => {
+  const dialog = (phone: Phone) => phone.page.locator('[data-test="price-dialog"]').filter({ visible: true });
+  const rowText = (page: Locator, field: string) => page.locator(`[data-field="${field}"] [data-test="price-text"]`);
+
+  /** Types into the dialog's field and answers what it keeps. */
+  async function typePrice(phone: Phone, text: string): Promise<string> {
+    const field = dialog(phone).locator('[data-test="price-input"]');
+    await field.fill('');
+    await field.pressSequentially(text);
+    return field.inputValue();
+  }
+
+  it('reads the record, opens the dialog from a switch, filters and bounds the price, and submits', async () => {
+    const { phone, signIn } = await openDemoExpert(CERTIFIED, false);
+    const record = (await call<Record<string, unknown>>('GET', '/api/expert/getDetail', { token: signIn.token })).data;
+    await navigate(phone, `/${PRICES}?userInfo=${encodeURIComponent(JSON.stringify(record))}`, PRICES);
+    const page = pageOf(phone, PRICES);
+    expect(await rowText(page, 'imageTextPrice').textContent()).toBe(`${record.imageTextPrice}元/次`);
+    expect(await rowText(page, 'videoPrice').textContent()).toBe(`${record.videoPrice}元/10分钟`);
+    expect(await rowText(page, 'voicePrice').count()).toBe(0);
+
+    const voice = page.locator('[data-field="voicePrice"] [data-test="switch"]');
+    await voice.check({ force: true });
+    await expect.poll(() => dialog(phone).count()).toBe(1);
+    await shot(phone, 'expert-prices-dialog');
+    await dialog(phone).locator('[data-test="dialog-cancel"]').click();
+    await expect.poll(() => dialog(phone).count()).toBe(0);
+    expect(await voice.isChecked()).toBe(false);
+
+    await voice.check({ force: true });
+    await expect.poll(() => dialog(phone).count()).toBe(1);
+    for (const text of ['abc', '.']) {
+      await typePrice(phone, text);
+      await dialog(phone).locator('[data-test="dialog-confirm"]').click();
+      expect(await phone.lastToast()).toBe('请输入正确价格');
+    }
+    await typePrice(phone, '3000.01');
+    await dialog(phone).locator('[data-test="dialog-confirm"]').click();
+    expect(await phone.lastToast()).toBe('咨询价格设置不能超过3000元请输入正确价格');
+    expect(await typePrice(phone, '12.345')).toBe('12.34');
+    await typePrice(phone, '3000');
+    await dialog(phone).locator('[data-test="dialog-confirm"]').click();
+    await expect.poll(() => dialog(phone).count()).toBe(0);
+    expect(await rowText(page, 'voicePrice').textContent()).toBe('3000元/10分钟');
+
+    await page.locator('[data-field="videoPrice"] [data-test="switch"]').uncheck({ force: true });
+    await shot(phone, 'expert-prices');
+    const sent = bodiesTo(phone.page, '/api/expert/update');
+    await page.locator('[data-test="submit"]').click();
+    await expect.poll(() => phone.lastToast()).toBe('设置成功');
+    expect(sent.at(-1)).toMatchObject({ voicePrice: 3000, videoPrice: 0, imageTextPrice: record.imageTextPrice });
+    await phone.page.waitForTimeout(600);
+    expect(await phone.topRoute()).toBe(PRICES);
+    await expect.poll(() => phone.topRoute(), { timeout: 3000 }).not.toBe(PRICES);
+    const after = (await call<Record<string, unknown>>('GET', '/api/expert/getDetail', { token: signIn.token })).data;
+    expect(after).toMatchObject({ voicePrice: 3000, videoPrice: 0 });
+  });
+
+  it('disables "提交" while all three prices are 0', async () => {
+    const { phone, signIn } = await openDemoExpert(CERTIFIED, false);
+    const record = (await call<Record<string, unknown>>('GET', '/api/expert/getDetail', { token: signIn.token })).data;
+    await navigate(phone, `/${PRICES}?userInfo=${encodeURIComponent(JSON.stringify({ ...record, imageTextPrice: 0, voicePrice: 0, videoPrice: 0 }))}`, PRICES);
+    expect(await pageOf(phone, PRICES).locator('[data-test="submit"]').isDisabled()).toBe(true);
+  });
+});
+
+describe('the expert profile', () => {
+  it('shows plain "未认证" before certification, and the link to the info page in review; 保存 sends only four fields', async () => {
+    const { phone, signIn } = await openDemoExpert(NOT_CERTIFIED, true);
+    const record = (await call<Record<string, unknown>>('GET', '/api/expert/getDetail', { token: signIn.token })).data;
+    await navigate(phone, `/${PROFILE}?userInfo=${encodeURIComponent(JSON.stringify({ ...record, username: '', birthday: '1985-03-04' }))}`, PROFILE);
+    const profile = pageOf(phone, PROFILE);
+    expect(await profile.locator('.form-item--username input').inputValue()).toBe('未认证');
+    expect(await profile.locator('[data-test="verify"]').count()).toBe(0);
+
+    const sent = bodiesTo(phone.page, '/api/expert/update');
+    await profile.locator('[data-test="save"]').click();
+    await expect.poll(() => sent.length).toBe(1);
+    expect(Object.keys(sent[0]).sort()).toEqual(['avatar', 'birthday', 'id', 'sex']);
+    await expect.poll(() => phone.lastToast()).toBe('保存成功');
+    await expect.poll(() => phone.topRoute(), { timeout: 3000 }).toBe(HOME);
+
+    const inReview = { ...record, username: '', certificationStatus: 'IN_REVIEW' };
+    await navigate(phone, `/${PROFILE}?userInfo=${encodeURIComponent(JSON.stringify(inReview))}`, PROFILE);
+    await shot(phone, 'expert-profile');
+    await pageOf(phone, PROFILE).locator('[data-test="verify"]').click();
+    await phone.waitForRoute(INFO);
+  });
+});
