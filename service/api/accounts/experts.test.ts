@@ -11,6 +11,10 @@ beforeAll(async () => {
 });
 afterAll(() => service.stop());
 
+/** The record without the expiring signatures of its document addresses. */
+const unsigned = (record: ExpertInfo) =>
+  Object.fromEntries(Object.entries(record).map(([field, value]) => [field, typeof value === 'string' ? value.replace(/\?Expires=\d+&Signature=[\w-]+$/, '') : value]));
+
 const expertToken = async (phone: string) => service.tokenFor(await userIdOf(service, phone), 2);
 const detail = (token: string) => service.call<ExpertInfo>('GET', '/api/expert/getDetail', { token });
 const update = (token: string, body: object) => service.call('POST', '/api/expert/update', { token, body });
@@ -61,7 +65,7 @@ describe('expert updates take only the profile fields and the prices', () => {
       videoPrice: 3000,
     };
     expect((await update(token, body)).code).toBe(200);
-    expect((await detail(token)).data).toEqual({ ...before, imageTextPrice: 29.9, voicePrice: 0, videoPrice: 3000 });
+    expect(unsigned((await detail(token)).data)).toEqual({ ...unsigned(before), imageTextPrice: 29.9, voicePrice: 0, videoPrice: 3000 });
   });
 
   it.each([
@@ -82,7 +86,7 @@ describe('expert updates take only the profile fields and the prices', () => {
     const before = (await detail(token)).data;
     const reply = await update(token, { ...before, certificationStatus: 'IDENTIFICATION', voicePrice: 9.9 });
     expect(reply).toMatchObject({ code: 500, msg: '认证通过后才能设置咨询价格' });
-    expect((await detail(token)).data).toEqual(before);
+    expect(unsigned((await detail(token)).data)).toEqual(unsigned(before));
   });
 
   it('lets an expert not yet certified change the profile fields', async () => {
