@@ -75,6 +75,7 @@ describe('submitted identity documents', () => {
     const reading = await read(signed);
     expect(reading.statusCode).toBe(200);
     expect(reading.rawPayload.equals(PNG)).toBe(true);
+    expect(reading.headers['cache-control']).toBe('private, max-age=600');
 
     // Valid for ten minutes: an address signed eleven minutes ago has expired, one signed nine minutes ago reads.
     const secret = service.ctx.secrets.get('storageRead');
