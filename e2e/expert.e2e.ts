@@ -300,6 +300,7 @@ describe('the info page of the expert in review', () => {
     await info.locator('[data-type="id-card-front"] [data-test="card-area"]').click();
     await expect.poll(() => phone.page.locator('.van-image-preview').filter({ visible: true }).count()).toBe(1);
     expect(await phone.page.locator('.van-action-sheet').filter({ visible: true }).count()).toBe(0);
+    await phone.page.waitForTimeout(800);
     await shot(phone, 'expert-auth-info-preview');
     expect(uploads).toEqual([]);
   });
