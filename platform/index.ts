@@ -65,6 +65,8 @@ export {
   type ChooseImageResult,
   type ChooseImageCancel,
   type ChosenFile,
+  previewImage,
+  type PreviewImageOptions,
 } from './media';
 
 // Network
@@ -131,6 +133,8 @@ export { BottomPopup, WheelPicker, PickerView, DateTimePicker, SwipeActionRow, t
 
 // Lists, charts and sharing
 export { PagedList, EChart } from './ui/lazyViews';
+export { StepBar } from './ui/lazyViews';
+export { CenterPopup } from './ui/pickers';
 export { PAGE_SIZE, type PageLoad, type PageRequest, type PageFetcher } from './ui/pagedList/pages';
 export type { ChartKind } from './ui/chart/kinds';
 export { share, type ShareOptions, type ShareResult, type ShareScene } from './cloud/share';

@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { writeFileAtomically } from './atomicWrite';
 
-export type SecretName = 'userSig' | 'uploadPolicy' | 'providers' | 'smsCode';
+export type SecretName = 'userSig' | 'uploadPolicy' | 'providers' | 'smsCode' | 'storageRead';
 
 /** A failure that stops the start; its message is the one line to show. */
 export class StartupError extends Error {}

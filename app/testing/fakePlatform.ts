@@ -33,6 +33,8 @@ export { EventChannel } from '../../platform/cloud/eventChannel';
 export { Swiper, SwiperItem } from '../../platform/ui/swiper';
 export { BottomPopup, WheelPicker, PickerView, DateTimePicker, SwipeActionRow } from '../../platform/ui/pickers';
 export { PagedList, EChart } from '../../platform/ui/lazyViews';
+export { StepBar } from '../../platform/ui/lazyViews';
+export { CenterPopup } from '../../platform/ui/pickers';
 export { PAGE_SIZE } from '../../platform/ui/pagedList/pages';
 export { WECHAT_APP } from '../../platform/cloud/signin/installedApps';
 export { default as PhoneShell } from '../../platform/runtime/PhoneShell.vue';
@@ -278,6 +280,7 @@ function createFake() {
     setTabBarItem: vi.fn((_change: { index: number; iconPath?: string; selectedIconPath?: string; text?: string }) => Promise.resolve()),
     chooseImage: vi.fn((_options?: object) => Promise.resolve({ tempFilePaths: [] as string[], tempFiles: [] as object[] })),
     openURL: vi.fn((_url: string) => Promise.resolve()),
+    previewImage: vi.fn((_options: { urls: string[]; current?: string | number }) => Promise.resolve()),
     setScreenOrientation: vi.fn((_lock: string) => Promise.resolve()),
     setAppBadge: vi.fn((_count: number) => undefined),
     getAppBadge: vi.fn(() => 0),
@@ -375,6 +378,7 @@ export const setNavigationBarTitle = fake.setNavigationBarTitle;
 export const setTabBarItem = fake.setTabBarItem;
 export const chooseImage = fake.chooseImage;
 export const openURL = fake.openURL;
+export const previewImage = fake.previewImage;
 export const setScreenOrientation = fake.setScreenOrientation;
 export const setAppBadge = fake.setAppBadge;
 export const getAppBadge = fake.getAppBadge;

@@ -8,3 +8,4 @@ export {
   type ImageSource,
   type SizeType,
 } from './chooseImage';
+export { previewImage, type PreviewImageOptions } from './previewImage';

@@ -1,6 +1,7 @@
 import { defineAsyncComponent } from 'vue';
 import type PagedListView from './pagedList/PagedList.vue';
 import type EChartView from './chart/EChart.vue';
+import type StepBarView from './steps/StepBar.vue';
 
 // Views that only some pages draw: each is fetched with the first page that places it, not with the app's start.
 
@@ -9,3 +10,6 @@ export const PagedList = defineAsyncComponent(() => import('./pagedList/PagedLis
 
 /** A chart drawn with ECharts from an option. */
 export const EChart = defineAsyncComponent(() => import('./chart/EChart.vue')) as unknown as typeof EChartView;
+
+/** A step indicator: the steps' names and the current one. */
+export const StepBar = defineAsyncComponent(() => import('./steps/StepBar.vue')) as unknown as typeof StepBarView;

@@ -10,6 +10,7 @@ const GENERATORS = {
   'login-images': 'draw-login-images.mjs',
   'video-images': 'draw-video-images.mjs',
   'feed-images': 'draw-feed-images.mjs',
+  'expert-images': 'draw-expert-images.mjs',
   media: 'make-media.ts',
 };
 

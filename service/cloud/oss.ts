@@ -10,6 +10,7 @@ import multipart from '@fastify/multipart';
 import type { UploadFolder, UploadSignature } from '../../contract/accounts-types';
 import type { ServiceContext } from '../context';
 import { answerFileErrors, serveFolder } from './storage/files';
+import { isSignedRead, SIGNED_ADDRESS_LIFETIME_MS } from './storage/signedAddress';
 
 const UPLOAD_POLICY_LIFETIME_MS = 10 * 60 * 1000;
 const MAX_UPLOAD_SIZE: Record<UploadFolder, number> = { image: 10 * 1024 * 1024, video: 50 * 1024 * 1024 };
@@ -163,6 +164,9 @@ async function handleUpload(ctx: ServiceContext, req: FastifyRequest, reply: Fas
 
 const STORED_MAX_AGE = 365 * 24 * 3600;
 
+/** Requests reading a private file, for their cache headers. */
+const privateReads = new WeakSet<FastifyRequest>();
+
 /**
  * POST /oss takes a form upload; GET /oss/<folder>/<key> serves a stored file with byte ranges, validators and
  * caching (its name never changes what it holds), with the content type it was stored with.
@@ -176,11 +180,22 @@ export function registerObjectStorageRoutes(app: FastifyInstance, ctx: ServiceCo
         fs.mkdirSync(objectPath(ctx, folder, ''), { recursive: true });
         scope.register(async (files) => {
           files.addHook('onRequest', async (req, reply) => {
-            const name = (req.url.split('?')[0] ?? '').slice(`/oss/${folder}/`.length);
+            const [pathPart = '', queryPart = ''] = req.url.split('?', 2);
+            const name = pathPart.slice(`/oss/${folder}/`.length);
             const key = `${folder}/${name}`;
             const object = KEY_PATTERN.test(key) ? await ctx.repos.storage.objectByKey(key) : null;
             if (!object) return storageError(reply, 404, 'NoSuchKey', 'no such object');
+            // A private file is read only through an address the service signed, until it expires.
+            if (object.private && !isSignedRead(ctx.secrets.get('storageRead'), key, new URLSearchParams(queryPart))) {
+              return storageError(reply, 403, 'AccessDenied', 'the address is not signed or has expired');
+            }
+            if (object.private) privateReads.add(req);
             reply.header('content-type', object.contentType);
+          });
+          // No shared cache keeps a private file, nor any cache past its address's lifetime.
+          files.addHook('onSend', async (req, reply, payload) => {
+            if (privateReads.has(req)) reply.header('cache-control', `private, max-age=${SIGNED_ADDRESS_LIFETIME_MS / 1000}`);
+            return payload;
           });
           serveFolder(files, {
             prefix: `/${folder}/`,

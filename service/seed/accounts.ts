@@ -169,6 +169,8 @@ async function demoImage(ctx: ServiceContext, userId: number, name: string): Pro
   fs.mkdirSync(path.dirname(file), { recursive: true });
   writeFileAtomically(file, DEMO_PNG);
   await ctx.repos.storage.claimObject({ key, contentType: 'image/png', size: DEMO_PNG.length, userId });
+  // Submitted documents are private, as a real submission leaves them.
+  await ctx.repos.storage.makePrivate([key]);
   return `/oss/${key}`;
 }
 

@@ -45,7 +45,7 @@ export type ValidationRuleKey = keyof typeof VALIDATION_RULES;
 const isEmpty = (value: unknown) => value === undefined || value === null || value === '' || value === 0;
 
 /** Whether a value passes one rule, without showing anything. */
-function passesRule(value: unknown, key: ValidationRuleKey): boolean {
+export function passesRule(value: unknown, key: ValidationRuleKey): boolean {
   const rule: ValidationRule = VALIDATION_RULES[key];
   if ('required' in rule) return !isEmpty(value);
   return rule.pattern.test(value === undefined || value === null ? '' : String(value));

@@ -6,5 +6,6 @@ export const WheelPicker = defineAsyncComponent(() => import('./WheelPicker.vue'
 export const PickerView = defineAsyncComponent(() => import('./PickerView.vue'));
 export const DateTimePicker = defineAsyncComponent(() => import('./DateTimePicker.vue'));
 export const SwipeActionRow = defineAsyncComponent(() => import('./SwipeActionRow.vue'));
+export const CenterPopup = defineAsyncComponent(() => import('./CenterPopup.vue'));
 
 export type { DateTimePickerMode, SwipeAction } from './types';

@@ -8,6 +8,7 @@ import { defineRoute } from '../../http/route';
 import type { Auth } from '../../http/tokens';
 import { optionalId, paging, requireId } from '../../http/validate';
 import { checkCertificationForm } from '../../domain/accounts/certification';
+import { plainAddressKey, signAddress, storedAddressOf } from '../../cloud/storage/signedAddress';
 import { expertInfoOf, publicExpertOf } from '../../domain/accounts/records';
 import { jobTitleName, MAX_PRICE_YUAN, priceToFen } from '../../domain/accounts/rules';
 import { requireUser } from './accounts';
@@ -24,10 +25,15 @@ async function requireOwnExpert(repo: AccountsQueries, auth: Auth) {
   return { user, expert: (await repo.expertOf(user.id)) ?? fail('专家资料不存在') };
 }
 
+/** The identity and certificate documents of an expert record. */
+const DOCUMENT_FIELDS = ['idCardFront', 'idCardBack', 'physicianHead', 'physicianName', 'licenseHead', 'licenseRegister'] as const;
+
 const PRICE_COLUMNS = { imageTextPrice: 'image_text_price_fen', voicePrice: 'voice_price_fen', videoPrice: 'video_price_fen' } as const;
 
+const PRICES_NEED_CERTIFICATION = '认证通过后才能设置咨询价格';
+
 /** The expert's own changes: avatar, sex and birthday, and the three prices; nothing else of the body. */
-function expertChanges(params: Record<string, unknown>): ExpertChanges {
+function expertChanges(params: Record<string, unknown>, certified: boolean): ExpertChanges {
   const { avatar, sex, birthday } = params;
   const profile = profileChanges({ avatar, sex, birthday });
   const changes: ExpertChanges = {};
@@ -37,6 +43,7 @@ function expertChanges(params: Record<string, unknown>): ExpertChanges {
   for (const field of Object.keys(PRICE_COLUMNS) as Array<keyof typeof PRICE_COLUMNS>) {
     const value = params[field];
     if (value === undefined || value === null || value === '') continue;
+    if (!certified) return fail(PRICES_NEED_CERTIFICATION);
     const fen = priceToFen(value);
     if (fen === null) return fail(Number(value) > MAX_PRICE_YUAN ? `咨询价格设置不能超过${MAX_PRICE_YUAN}元请输入正确价格` : '请输入正确价格');
     changes[PRICE_COLUMNS[field]] = fen;
@@ -49,13 +56,17 @@ export function registerExpertRoutes(app: FastifyInstance, ctx: ServiceContext):
 
   defineRoute(app, ctx, endpoints.expertDetail, async ({ auth }) => {
     const { user, expert } = await requireOwnExpert(accounts, auth);
-    return expertInfoOf(user, expert);
+    const info = expertInfoOf(user, expert);
+    // The owner reads the private documents through addresses that expire by themselves.
+    const secret = ctx.secrets.get('storageRead');
+    for (const field of DOCUMENT_FIELDS) info[field] = signAddress(secret, info[field], ctx.storageHosts());
+    return info;
   });
 
   defineRoute(app, ctx, endpoints.expertUpdate, async ({ params, auth }) => {
-    const { user } = await requireOwnExpert(accounts, auth);
+    const { user, expert } = await requireOwnExpert(accounts, auth);
     requireOwnId(params.id, user.id);
-    await accounts.updateExpert(user.id, expertChanges(params));
+    await accounts.updateExpert(user.id, expertChanges(params, expert.certification_status === 'IDENTIFICATION'));
     return null;
   });
 
@@ -113,10 +124,18 @@ export function registerExpertRoutes(app: FastifyInstance, ctx: ServiceContext):
     const check = await checkCertificationForm(params, {
       departmentExists: (id) => accounts.departmentExists(id),
       hospital: (id) => accounts.hospitalById(id),
-      storageHosts: ctx.storageHosts(),
+      ownDocument: async (value) => {
+        const named = storedAddressOf(value, ctx.storageHosts());
+        if (!named || !named.key.startsWith('image/')) return null;
+        const object = await ctx.repos.storage.objectByKey(named.key);
+        return object && object.userId === user.id ? named.plain : null;
+      },
     });
     if (!check.ok) return fail(check.message);
     await accounts.submitCertification(user.id, check.fields);
+    // Once submitted, the documents are read only through signed addresses.
+    const keys = DOCUMENT_FIELDS.map((field) => plainAddressKey(check.fields[field], ctx.storageHosts())).filter((key): key is string => key !== null);
+    await ctx.repos.storage.makePrivate(keys);
     return null;
   });
 }

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { endpoints } from '../../../contract';
+import type { ExpertInfo } from '../../../contract/accounts-types';
 import { DEMO_PHONES } from '../../seed/accounts';
 import type { TestService } from '../../testing';
 import { smsSignIn, startSignInTestService, userIdOf } from './testkit';
@@ -9,6 +10,10 @@ beforeAll(async () => {
   service = await startSignInTestService();
 });
 afterAll(() => service.stop());
+
+/** The record without the expiring signatures of its document addresses. */
+const unsigned = (record: ExpertInfo) =>
+  Object.fromEntries(Object.entries(record).map(([field, value]) => [field, typeof value === 'string' ? value.replace(/\?Expires=\d+&Signature=[\w-]+$/, '') : value]));
 
 const expertToken = async (phone: string) => service.tokenFor(await userIdOf(service, phone), 2);
 const detail = (token: string) => service.api(endpoints.expertDetail, {}, { token });
@@ -27,7 +32,8 @@ describe('the expert record', () => {
     expect(states).toEqual(['IDENTIFICATION', 'NOT_CERTIFIED', 'IN_REVIEW', 'CERTIFIED_FAILED']);
     const refused = (await detail(await expertToken(DEMO_PHONES.refusedExpert))).data;
     expect(refused.failReason).not.toBe('');
-    expect(refused.physicianName).toMatch(/^\/oss\/image\/[0-9a-z]+$/);
+    // The owner reads the private documents through signed addresses.
+    expect(refused.physicianName).toMatch(/^\/oss\/image\/[0-9a-z]+\?Expires=\d+&Signature=[\w-]+$/);
     const certified = (await detail(await expertToken(DEMO_PHONES.certifiedExpert))).data;
     expect(certified).toMatchObject({ imageTextPrice: 19.9, voicePrice: 0, videoPrice: 99, phoneNumber: DEMO_PHONES.certifiedExpert, jobTitleLevelName: '主任医师' });
   });
@@ -46,12 +52,12 @@ describe('expert updates take only the profile fields and the prices', () => {
   });
 
   it('sets the three prices from the whole record, and ignores status, documents, name and reason riding along', async () => {
-    const token = await expertToken(DEMO_PHONES.refusedExpert);
+    const token = await expertToken(DEMO_PHONES.certifiedExpert);
     const before = (await detail(token)).data;
     const body = {
       ...before,
-      certificationStatus: 'IDENTIFICATION',
-      failReason: '',
+      certificationStatus: 'CERTIFIED_FAILED',
+      failReason: '伪造',
       username: '改名',
       idCardFront: 'http://evil.example/x.png',
       imageTextPrice: 29.9,
@@ -59,7 +65,7 @@ describe('expert updates take only the profile fields and the prices', () => {
       videoPrice: 3000,
     };
     expect((await update(token, body)).code).toBe(200);
-    expect((await detail(token)).data).toEqual({ ...before, imageTextPrice: 29.9, voicePrice: 0, videoPrice: 3000 });
+    expect(unsigned((await detail(token)).data)).toEqual({ ...unsigned(before), imageTextPrice: 29.9, voicePrice: 0, videoPrice: 3000 });
   });
 
   it.each([
@@ -69,6 +75,25 @@ describe('expert updates take only the profile fields and the prices', () => {
     ['not a number', 'abc', '请输入正确价格'],
   ])('refuses a price %s', async (_case, imageTextPrice, msg) => {
     expect(await update(await expertToken(DEMO_PHONES.certifiedExpert), { imageTextPrice })).toMatchObject({ code: 500, msg });
+  });
+
+  it.each([
+    ['refused', DEMO_PHONES.refusedExpert],
+    ['in review', DEMO_PHONES.inReviewExpert],
+    ['not certified', DEMO_PHONES.notCertifiedExpert],
+  ])('refuses price changes of an expert %s, even with a body claiming certification', async (_case, phone) => {
+    const token = await expertToken(phone);
+    const before = (await detail(token)).data;
+    const reply = await update(token, { ...before, certificationStatus: 'IDENTIFICATION', voicePrice: 9.9 });
+    expect(reply).toMatchObject({ code: 500, msg: '认证通过后才能设置咨询价格' });
+    expect(unsigned((await detail(token)).data)).toEqual(unsigned(before));
+  });
+
+  it('lets an expert not yet certified change the profile fields', async () => {
+    const token = await expertToken(DEMO_PHONES.notCertifiedExpert);
+    const { id } = (await detail(token)).data;
+    expect((await update(token, { id, avatar: '', sex: 'FEMALE', birthday: '1985-01-02' })).code).toBe(200);
+    expect((await detail(token)).data).toMatchObject({ sex: 'FEMALE', birthday: '1985-01-02' });
   });
 
   it("refuses a body naming another expert's id", async () => {
@@ -140,6 +165,20 @@ describe('public expert records and follows', () => {
 describe('certification', () => {
   /** A document's address on this service's own storage, under the name given. */
   const stored = (key: string, host = '127.0.0.1') => `${service.ctx.origin().replace('127.0.0.1', host)}/oss/image/${key}`;
+  /** Records the files as uploads of the account, as the storage does after an upload. */
+  const uploadedBy = async (userId: number, ...keys: string[]) => {
+    for (const key of keys) await service.ctx.repos.storage.claimObject({ key: `image/${key}`, contentType: 'image/png', size: 1, userId });
+  };
+  /** Signs an expert in with a number of its own and records the form's five documents as its uploads. */
+  const expertWithDocuments = async (phone: string) => {
+    const signIn = await smsSignIn(service, phone, 2);
+    uid = signIn.userInfo.id;
+    await uploadedBy(signIn.userInfo.id, ...['a1', 'a2', 'a3', 'a4', 'a5', 'a6'].map((key) => `u${signIn.userInfo.id}${key}`));
+    return signIn;
+  };
+  const plain = (address: string) => address.split('?')[0];
+  /** The account whose documents the form names. */
+  let uid = 0;
   const form = (overrides: Record<string, unknown> = {}) => ({
     username: '陈晨',
     hospitalName: '随便写的名字',
@@ -150,17 +189,17 @@ describe('certification', () => {
     jobTitleLevel: 'ATTENDING_DOCTOR',
     expertProfile: '儿童保健科主治医师，从事儿童保健工作八年。',
     proficiency: '儿童体检与发育评估',
-    idCardFront: stored('a1'),
-    idCardBack: stored('a2'),
-    physicianHead: stored('a3'),
+    idCardFront: stored(`u${uid}a1`),
+    idCardBack: stored(`u${uid}a2`),
+    physicianHead: stored(`u${uid}a3`),
     physicianName: '',
-    licenseHead: stored('a4'),
-    licenseRegister: stored('a5'),
+    licenseHead: stored(`u${uid}a4`),
+    licenseRegister: stored(`u${uid}a5`),
     ...overrides,
   });
 
   it('takes a sound form into review, with the hospital as the list has it; status and prices of the body are ignored', async () => {
-    const { token, userInfo } = await smsSignIn(service, '13300000010', 2);
+    const { token, userInfo } = await expertWithDocuments('13300000010');
     const reply = await submit(token, form({ id: userInfo.id, certificationStatus: 'IDENTIFICATION', imageTextPrice: null, failReason: 'x' }));
     expect(reply.code).toBe(200);
     expect((await detail(token)).data).toMatchObject({
@@ -188,32 +227,34 @@ describe('certification', () => {
     ['a document by path alone', { idCardFront: '/oss/image/abc' }, '请上传身份证人像面'],
     ['an unknown hospital id', { hospitalId: 999 }, '请输入医院名称'],
   ])('refuses %s', async (_case, overrides, msg) => {
-    const { token } = await smsSignIn(service, '13300000011', 2);
+    const { token } = await expertWithDocuments('13300000011');
     expect(await submit(token, form(overrides))).toMatchObject({ code: 500, msg });
     expect((await detail(token)).data.certificationStatus).toBe('NOT_CERTIFIED');
   });
 
   it.each(['localhost', '127.0.0.1'])('takes documents of its own storage under %s', async (host) => {
-    const { token } = await smsSignIn(service, '13300000019', 2);
-    const documents = { idCardFront: stored('b1', host), idCardBack: stored('b2', host), licenseHead: stored('b3', host) };
+    const { token } = await expertWithDocuments(`1330000${host === 'localhost' ? '0019' : '0029'}`);
+    await uploadedBy(uid, `u${uid}b1`, `u${uid}b2`, `u${uid}b3`);
+    const documents = { idCardFront: stored(`u${uid}b1`, host), idCardBack: stored(`u${uid}b2`, host), licenseHead: stored(`u${uid}b3`, host) };
     expect((await submit(token, form(documents))).code).toBe(200);
-    expect((await detail(token)).data).toMatchObject(documents);
+    const { idCardFront, idCardBack, licenseHead } = (await detail(token)).data;
+    expect({ idCardFront: plain(idCardFront), idCardBack: plain(idCardBack), licenseHead: plain(licenseHead) }).toEqual(documents);
     await review((await detail(token)).data.id, 'CERTIFIED_FAILED', '重新提交');
   });
 
   it('takes a typed hospital name without an id', async () => {
-    const { token } = await smsSignIn(service, '13300000012', 2);
+    const { token } = await expertWithDocuments('13300000012');
     expect((await submit(token, form({ hospitalId: '', hospitalName: '新开的诊所', hospitalGrade: '其他' }))).code).toBe(200);
     expect((await detail(token)).data).toMatchObject({ hospitalName: '新开的诊所', hospitalId: '', hospitalGrade: '其他' });
   });
 
   it('the review step moves it on: refused with a reason, then certified after a new submission, each told by SMS', async () => {
     const phone = '13300000013';
-    const { token, userInfo } = await smsSignIn(service, phone, 2);
+    const { token, userInfo } = await expertWithDocuments(phone);
     await submit(token, form());
     expect((await review(userInfo.id, 'CERTIFIED_FAILED', '照片模糊')).json()).toMatchObject({ code: 200 });
     expect((await detail(token)).data).toMatchObject({ certificationStatus: 'CERTIFIED_FAILED', failReason: '照片模糊' });
-    await submit(token, form({ physicianName: stored('a6') }));
+    await submit(token, form({ physicianName: stored(`u${uid}a6`) }));
     expect((await review(userInfo.id, 'IDENTIFICATION')).json()).toMatchObject({ code: 200 });
     expect((await detail(token)).data.certificationStatus).toBe('IDENTIFICATION');
     const outbox = await service.ctx.repos.accounts.outbox(phone, 50);

@@ -4,6 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildServer, type Service } from '../../app';
+import { signAddress } from './signedAddress';
 
 const ROOT = path.resolve(import.meta.dirname, '../../..');
 const APP_DIR = path.join(ROOT, 'app');
@@ -74,7 +75,11 @@ async function seededAddresses(): Promise<Map<string, string>> {
 async function answer(address: string) {
   const url = new URL(address, service.ctx.origin());
   expect(url.origin, `${address} is on this service`).toBe(service.ctx.origin());
-  return service.app.inject({ method: 'GET', url: url.pathname });
+  const object = url.pathname.startsWith('/oss/') ? await service.ctx.repos.storage.objectByKey(url.pathname.slice('/oss/'.length)) : null;
+  if (!object?.private) return service.app.inject({ method: 'GET', url: url.pathname });
+  // A private document answers only through its signed address.
+  expect((await service.app.inject({ method: 'GET', url: url.pathname })).statusCode, `${address} is private`).toBe(403);
+  return service.app.inject({ method: 'GET', url: signAddress(service.ctx.secrets.get('storageRead'), url.pathname, service.ctx.storageHosts()) });
 }
 
 const expectedType = (address: string) => (/\.(webm|mp4)$/.test(address) ? /^video\// : /^image\//);

@@ -10,9 +10,19 @@ export interface StoredObject {
 
 export function createStorageRepository(db: QueryDb) {
   /** The stored object of a key, or null. */
-  async function objectByKey(key: string): Promise<{ contentType: string } | null> {
-    const row = await db.selectFrom('oss_objects').select('content_type').where('key', '=', key).executeTakeFirst();
-    return row ? { contentType: row.content_type } : null;
+  async function objectByKey(key: string): Promise<{ contentType: string; userId: number; private: boolean } | null> {
+    const row = await db
+      .selectFrom('oss_objects')
+      .select(['content_type', 'user_id', 'private'])
+      .where('key', '=', key)
+      .executeTakeFirst();
+    return row ? { contentType: row.content_type, userId: row.user_id, private: row.private === 1 } : null;
+  }
+
+  /** Makes the objects readable only through a signed address. */
+  async function makePrivate(keys: string[]): Promise<void> {
+    if (keys.length === 0) return;
+    await db.updateTable('oss_objects').set({ private: 1 }).where('key', 'in', keys).execute();
   }
 
   /** Claims a key for an object; false when the key is taken (the first claim keeps it). */
@@ -31,7 +41,7 @@ export function createStorageRepository(db: QueryDb) {
     return Number(result.numInsertedOrUpdatedRows ?? 0) === 1;
   }
 
-  return { objectByKey, claimObject };
+  return { objectByKey, claimObject, makePrivate };
 }
 
 export type StorageRepository = ReturnType<typeof createStorageRepository>;

@@ -169,4 +169,11 @@ export const accountsMigrations: Migration[] = [
       CREATE INDEX sms_requests_client ON sms_requests (client, sent_at);
     `,
   },
+  {
+    id: 'accounts-003',
+    sql: `
+      -- Stored files readable only through a short-lived signed address (identity documents): 1, else 0.
+      ALTER TABLE oss_objects ADD COLUMN private INTEGER NOT NULL DEFAULT 0;
+    `,
+  },
 ];

@@ -1,4 +1,5 @@
 // Row types of the object-storage tables, as the migrations create them.
+import type { Generated } from 'kysely';
 
 /** A file the object-storage stand-in keeps under the data folder, by its key "<folder>/<name>". */
 export interface OssObjectsTable {
@@ -8,6 +9,8 @@ export interface OssObjectsTable {
   user_id: number;
   /** ISO 8601 instant. */
   created_at: string;
+  /** 1: read only through a signed address; 0: public. */
+  private: Generated<number>;
 }
 
 export interface StorageTables {

@@ -1,5 +1,4 @@
 // The certification form, checked again on the service in the form's own order.
-import { isStoredFile, type StorageHosts } from '../../cloud/storage/storedFile';
 import { isHospitalGrade, isJobTitle, isOneLine, isPersonName } from './rules';
 
 export interface CertificationFields {
@@ -23,8 +22,11 @@ export interface CertificationLookups {
   departmentExists(id: number): Promise<boolean>;
   /** The stored name and grade of a hospital id, or undefined. */
   hospital(id: number): Promise<{ name: string; grade: string } | undefined>;
-  /** The names this service's own storage answers to: documents are files of it alone. */
-  storageHosts: StorageHosts;
+  /**
+   * The plain address of a document named by the value when it is a file the expert uploaded (signed or not),
+   * else null: documents are the expert's own files on this service's storage alone.
+   */
+  ownDocument(value: unknown): Promise<string | null>;
 }
 
 export type CertificationCheck = { ok: true; fields: CertificationFields } | { ok: false; message: string };
@@ -60,10 +62,13 @@ export async function checkCertificationForm(form: Record<string, unknown>, look
     ['licenseHead', '请上传医师执业证头像页', true],
     ['licenseRegister', '请上传医师执业证变更注册记录页', true],
   ];
+  const documents: Partial<Record<keyof CertificationFields, string>> = {};
   for (const [field, message, required] of images) {
     const value = form[field];
     if (!filled(value) && !required) continue;
-    if (!isStoredFile(value, 'image', lookups.storageHosts)) return refuse(message);
+    const plain = filled(value) ? await lookups.ownDocument(value) : null;
+    if (plain === null) return refuse(message);
+    documents[field] = plain;
   }
 
   // A hospital chosen from the list is stored as the list has it; a typed name has no id.
@@ -91,12 +96,12 @@ export async function checkCertificationForm(form: Record<string, unknown>, look
       jobTitleLevel: text('jobTitleLevel'),
       expertProfile: text('expertProfile'),
       proficiency: text('proficiency'),
-      idCardFront: text('idCardFront'),
-      idCardBack: text('idCardBack'),
-      physicianHead: text('physicianHead'),
-      physicianName: text('physicianName'),
-      licenseHead: text('licenseHead'),
-      licenseRegister: text('licenseRegister'),
+      idCardFront: documents.idCardFront ?? '',
+      idCardBack: documents.idCardBack ?? '',
+      physicianHead: documents.physicianHead ?? '',
+      physicianName: documents.physicianName ?? '',
+      licenseHead: documents.licenseHead ?? '',
+      licenseRegister: documents.licenseRegister ?? '',
     },
   };
 }
