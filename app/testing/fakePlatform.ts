@@ -277,6 +277,13 @@ function createFake() {
     setNavigationBarTitle: vi.fn((_options: { title: string }) => Promise.resolve()),
     setTabBarItem: vi.fn((_change: { index: number; iconPath?: string; selectedIconPath?: string; text?: string }) => Promise.resolve()),
     chooseImage: vi.fn((_options?: object) => Promise.resolve({ tempFilePaths: [] as string[], tempFiles: [] as object[] })),
+    chooseVideo: vi.fn((_options?: object) =>
+      Promise.resolve({ tempFilePath: 'blob:video', duration: 5, size: 1024, width: 320, height: 240, type: 'video/webm' }),
+    ),
+    previewImage: vi.fn((_options: { urls: string[]; current?: string | number; indicator?: string; longPressActions?: object }) =>
+      Promise.resolve(),
+    ),
+    playVideo: vi.fn((_options: { src: string; poster?: string; onClose?: () => void }) => ({ close: () => undefined })),
     openURL: vi.fn((_url: string) => Promise.resolve()),
     setScreenOrientation: vi.fn((_lock: string) => Promise.resolve()),
     setAppBadge: vi.fn((_count: number) => undefined),
@@ -368,6 +375,9 @@ export const navigateBack = fake.navigateBack;
 export const setNavigationBarTitle = fake.setNavigationBarTitle;
 export const setTabBarItem = fake.setTabBarItem;
 export const chooseImage = fake.chooseImage;
+export const chooseVideo = fake.chooseVideo;
+export const previewImage = fake.previewImage;
+export const playVideo = fake.playVideo;
 export const openURL = fake.openURL;
 export const setScreenOrientation = fake.setScreenOrientation;
 export const setAppBadge = fake.setAppBadge;
