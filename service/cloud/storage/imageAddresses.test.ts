@@ -74,7 +74,7 @@ async function seededAddresses(): Promise<Map<string, string>> {
 async function answer(address: string) {
   const url = new URL(address, service.ctx.origin());
   expect(url.origin, `${address} is on this service`).toBe(service.ctx.origin());
-  return service.app.inject({ method: 'GET', url: url.pathname });
+  return service.app.inject({ method: 'GET', url: `${url.pathname}${url.search}` });
 }
 
 const expectedType = (address: string) => (/\.(webm|mp4)$/.test(address) ? /^video\// : /^image\//);

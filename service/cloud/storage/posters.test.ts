@@ -24,8 +24,8 @@ async function upload(folder: 'image' | 'video', key: string, file: Buffer, type
   const form = new FormData();
   const fields = { key, region: 'oss-local', bucket: 'velmora', policy: credentials.data!.policy, signature: credentials.data!.signature };
   for (const [name, value] of Object.entries(fields)) form.append(name, value);
-  if (poster) form.append('poster', new Blob([poster], { type: 'image/jpeg' }), 'poster.jpg');
-  form.append('file', new Blob([file], { type }), 'file');
+  if (poster) form.append('poster', new Blob([new Uint8Array(poster)], { type: 'image/jpeg' }), 'poster.jpg');
+  form.append('file', new Blob([new Uint8Array(file)], { type }), 'file');
   const request = new Request('http://storage.test/oss', { method: 'POST', body: form });
   return service.app.inject({
     method: 'POST',
@@ -91,4 +91,16 @@ describe('snapshotAsked', () => {
     [{ 'x-oss-process': [SNAPSHOT_PROCESS, SNAPSHOT_PROCESS] }, 'video', 'refused'],
     [{ 'x-oss-process': 'image/resize,w_1' }, 'image', 'refused'],
   ])('reads %j on %s as %s', (query, folder, asked) => expect(snapshotAsked(query, folder)).toBe(asked));
+});
+
+describe('shipped video snapshots', () => {
+  it('answer the picture shipped beside a seed video, and refuse another processing or a picture', async () => {
+    const poster = await get(`/media/content/video-01.webm${SNAPSHOT}`);
+    expect(poster.statusCode).toBe(200);
+    expect(poster.headers['content-type']).toBe('image/png');
+    expect(isPosterImage(poster.rawPayload)).toBe(true);
+    expect((await get('/media/content/video-01.webm?x-oss-process=image/resize,w_1')).statusCode).toBe(400);
+    expect((await get(`/media/content/video-01.png${SNAPSHOT}`)).statusCode).toBe(400);
+    expect((await get('/media/content/video-01.webm')).headers['content-type']).toMatch(/video\/webm/);
+  });
 });
