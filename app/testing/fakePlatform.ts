@@ -260,7 +260,7 @@ function createFake() {
 
     // the platform's functions, as spies
     request: vi.fn(request),
-    uploadFile: vi.fn((_options: { url: string; filePath: string; name: string; formData?: Record<string, unknown> }) =>
+    uploadFile: vi.fn((_options: { url: string; filePath: string; name: string; formData?: Record<string, unknown>; onProgress?: (progress: object) => void }) =>
       Promise.resolve({ statusCode: 204, data: '', header: {}, errMsg: 'uploadFile:ok' }),
     ),
     showToast: vi.fn((_options: { title: string; icon?: string; mask?: boolean; duration?: number; image?: string }) => undefined),
