@@ -17,7 +17,7 @@ export interface VideoPlayerHandle {
 
 const STYLE_ID = 'app-video-player-style';
 const STYLE = `
-.app-video-player{position:absolute;inset:0;z-index:3000;background:#000;display:flex;align-items:center;justify-content:center}
+.app-video-player{position:fixed;inset:0;z-index:3000;background:#000;display:flex;align-items:center;justify-content:center}
 .app-video-player video{width:100%;max-height:100%}
 .app-video-player__close{position:absolute;top:40px;right:16px;width:36px;height:36px;border:0;border-radius:50%;
 background:rgba(0,0,0,.5);color:#fff;font-size:26px;line-height:36px;padding:0;cursor:pointer;z-index:1}`;
@@ -39,7 +39,6 @@ export function playVideo(options: PlayVideoOptions): VideoPlayerHandle {
   const target = document.querySelector(overlayTarget()) ?? document.body;
   const layer = document.createElement('div');
   layer.className = 'app-video-player';
-  if (target === document.body) layer.style.position = 'fixed';
   const video = document.createElement('video');
   video.src = options.src;
   if (options.poster) video.poster = options.poster;
