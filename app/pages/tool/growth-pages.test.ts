@@ -79,7 +79,8 @@ describe('trend chart', () => {
     fake.answer('getStatisticsDate', ok({ childBmiVOs: [{ dateStr: today, poorH: 1, averageH: 2, goodH: 3, especiallyGoodH: 4 }], childBmiRecords: [] }));
     wrapper = mount(DataTrendChart, { props: { type: 1 }, global: { stubs: { EChart: true } } });
     await flushPromises();
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    // The picker arrives with its own chunk.
+    await vi.waitFor(() => expect(wrapper!.findComponent({ name: 'DateTimePicker' }).exists()).toBe(true), { timeout: 3000 });
     expect(fake.paramsOf('getStatisticsDate').at(-1)).toEqual({ childId: '5', beginDate: daysBefore(today, back), endDate: today, type: '1' });
     expect(wrapper.find('[data-test="trend-range"]').text()).toBe(`${daysBefore(today, back)} 至 ${today}`);
     expect(wrapper.findComponent({ name: 'DateTimePicker' }).props()).toMatchObject({ mode: 'range', start: daysBefore(today, back), end: today });
