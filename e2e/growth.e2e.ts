@@ -289,5 +289,14 @@ describe('upload grid', () => {
     await chooseFiles(app, () => grid.locator('[data-test="upload-add"]').click(), [SEED_PICTURE]);
     await expect.poll(() => app.phone.lastToast()).toBe('上传失败，请重试');
     expect(await grid.locator('[data-test="upload-tile"]').count()).toBe(2);
+    await app.page.unroute('**/oss');
+
+    // 7 of 9: the chooser takes at most 2 more, then the add tile hides.
+    await chooseFiles(app, () => grid.locator('[data-test="upload-add"]').click(), Array(5).fill(SEED_PICTURE));
+    await expect.poll(() => grid.locator('[data-test="upload-tile"]').count(), { timeout: 20_000 }).toBe(7);
+    await chooseFiles(app, () => grid.locator('[data-test="upload-add"]').click(), Array(3).fill(SEED_PICTURE));
+    await expect.poll(() => grid.locator('[data-test="upload-tile"]').count(), { timeout: 20_000 }).toBe(9);
+    await grid.locator('[data-test="upload-pending"]').waitFor({ state: 'detached' });
+    expect(await grid.locator('[data-test="upload-add"]').count()).toBe(0);
   });
 });
