@@ -65,13 +65,23 @@ export {
   type ChooseImageResult,
   type ChooseImageCancel,
   type ChosenFile,
+} from './media';
+export {
+  chooseVideo,
   previewImage,
+  playVideo,
+  type ChooseVideoOptions,
+  type ChooseVideoResult,
+  type ChooseVideoCancel,
   type PreviewImageOptions,
+  type LongPressChoice,
+  type PlayVideoOptions,
+  type VideoPlayerHandle,
 } from './media';
 
 // Network
 export { request, type RequestOptions, type RequestReply, type RequestMethod } from './net/request';
-export { uploadFile, type UploadFileOptions, type UploadFileReply } from './net/uploadFile';
+export { uploadFile, type UploadFileOptions, type UploadFileReply, type UploadProgress } from './net/uploadFile';
 export type { TransportFailure } from './net/transport';
 
 // Cloud

@@ -47,7 +47,8 @@ export function buildServer(overrides: Partial<ServiceConfig> = {}): Service {
     storageHosts: () => ({ origin, served, publicHosts: config.publicHosts }),
   };
 
-  const app = Fastify({ logger: false, bodyLimit: 2 * 1024 * 1024 });
+  // A doubled slash in an address ("/static/images/tool//avatar-default.png") finds the same file or route.
+  const app = Fastify({ logger: false, bodyLimit: 2 * 1024 * 1024, ignoreDuplicateSlashes: true });
   // The built app's files go out compressed; small API replies stay as they are.
   app.register(compress, { global: true, threshold: 1024, encodings: ['br', 'gzip'] });
   refuseForeignHosts(app, served);

@@ -1,6 +1,6 @@
 // Version check, object-storage upload, feedback, app skin and agreement texts.
 import { endpoints, type ParamsOf, type UploadFolder } from '@contract';
-import { uploadFile } from '@platform';
+import { uploadFile, type UploadProgress } from '@platform';
 import { appConfig } from '@/config/appConfig';
 import { callEndpoint } from './call';
 
@@ -39,9 +39,13 @@ const isSuccessStatus = (status: number) => status >= 200 && status < 300;
 
 /**
  * Uploads one local file into a storage folder and resolves with its address.
- * Rejects when the credentials cannot be had, when the upload fails, and when the storage refuses the file.
+ * `onProgress` hears the upload's progress. Rejects when the credentials cannot be had, when the upload fails, and when the storage refuses the file.
  */
-export async function uploadFileByOss(filePath: string, folder: UploadFolder): Promise<string> {
+export async function uploadFileByOss(
+  filePath: string,
+  folder: UploadFolder,
+  onProgress?: (progress: UploadProgress) => void,
+): Promise<string> {
   const key = objectKey(folder);
   const credentials = await getSignature({ folder });
   if (credentials.code !== 200 || !credentials.data) throw credentials;
@@ -51,6 +55,7 @@ export async function uploadFileByOss(filePath: string, folder: UploadFolder): P
     filePath,
     name: 'file',
     formData: { key, ...storageTarget(), policy, signature },
+    ...(onProgress ? { onProgress } : {}),
   });
   if (reply.errMsg !== 'uploadFile:ok' || !isSuccessStatus(reply.statusCode)) throw reply;
   return `${appConfig.AliOssUrl}/${key}`;

@@ -262,7 +262,7 @@ function createFake() {
 
     // the platform's functions, as spies
     request: vi.fn(request),
-    uploadFile: vi.fn((_options: { url: string; filePath: string; name: string; formData?: Record<string, unknown> }) =>
+    uploadFile: vi.fn((_options: { url: string; filePath: string; name: string; formData?: Record<string, unknown>; onProgress?: (progress: object) => void }) =>
       Promise.resolve({ statusCode: 204, data: '', header: {}, errMsg: 'uploadFile:ok' }),
     ),
     showToast: vi.fn((_options: { title: string; icon?: string; mask?: boolean; duration?: number; image?: string; position?: string }) => undefined),
@@ -279,8 +279,14 @@ function createFake() {
     setNavigationBarTitle: vi.fn((_options: { title: string }) => Promise.resolve()),
     setTabBarItem: vi.fn((_change: { index: number; iconPath?: string; selectedIconPath?: string; text?: string }) => Promise.resolve()),
     chooseImage: vi.fn((_options?: object) => Promise.resolve({ tempFilePaths: [] as string[], tempFiles: [] as object[] })),
+    chooseVideo: vi.fn((_options?: object) =>
+      Promise.resolve({ tempFilePath: 'blob:video', duration: 5, size: 1024, width: 320, height: 240, type: 'video/webm' }),
+    ),
+    previewImage: vi.fn((_options: { urls: string[]; current?: string | number; indicator?: string; longPressActions?: object }) =>
+      Promise.resolve(),
+    ),
+    playVideo: vi.fn((_options: { src: string; poster?: string; onClose?: () => void }) => ({ close: () => undefined })),
     openURL: vi.fn((_url: string) => Promise.resolve()),
-    previewImage: vi.fn((_options: { urls: string[]; current?: string | number }) => Promise.resolve()),
     setScreenOrientation: vi.fn((_lock: string) => Promise.resolve()),
     setAppBadge: vi.fn((_count: number) => undefined),
     getAppBadge: vi.fn(() => 0),
@@ -377,8 +383,10 @@ export const navigateBack = fake.navigateBack;
 export const setNavigationBarTitle = fake.setNavigationBarTitle;
 export const setTabBarItem = fake.setTabBarItem;
 export const chooseImage = fake.chooseImage;
-export const openURL = fake.openURL;
+export const chooseVideo = fake.chooseVideo;
 export const previewImage = fake.previewImage;
+export const playVideo = fake.playVideo;
+export const openURL = fake.openURL;
 export const setScreenOrientation = fake.setScreenOrientation;
 export const setAppBadge = fake.setAppBadge;
 export const getAppBadge = fake.getAppBadge;

@@ -57,7 +57,8 @@ export function allowedCount(options: Pick<ChooseImageOptions, 'count' | 'crop'>
 /** Whether the pictures are compressed: only when "original" is the only size asked. */
 export const compresses = (sizeType?: readonly string[]) => !(sizeType && sizeType.length > 0 && sizeType.every((t) => t === 'original'));
 
-async function chooseSource(sources: ImageSource[]): Promise<ImageSource> {
+/** Asks album or camera with the source sheet; rejects with the cancel when dismissed. */
+export async function chooseSource(sources: ImageSource[]): Promise<ImageSource> {
   if (sources.length === 1) return sources[0];
   try {
     const { tapIndex } = await showActionSheet({ itemList: sources.map((source) => SOURCE_LABELS[source]) });

@@ -8,4 +8,12 @@ export {
   type ImageSource,
   type SizeType,
 } from './chooseImage';
-export { previewImage, type PreviewImageOptions } from './previewImage';
+export {
+  chooseVideo,
+  type ChooseVideoOptions,
+  type ChooseVideoResult,
+  type ChooseVideoCancel,
+  type ChooseVideoFailure,
+} from './chooseVideo';
+export { previewImage, type PreviewImageOptions, type LongPressChoice } from './previewImage';
+export { playVideo, type PlayVideoOptions, type VideoPlayerHandle } from './videoPlayer';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { startIndexOf } from './previewImage';
+import { startIndex } from './previewImage';
 
 describe('the first picture of a preview', () => {
   const urls = ['/a.png', '/b.png', '/c.png'];
@@ -11,5 +11,5 @@ describe('the first picture of a preview', () => {
     [3, 0],
     [-1, 0],
     [1.5, 0],
-  ])('current %j starts at %j', (current, index) => expect(startIndexOf({ urls, current })).toBe(index));
+  ])('current %j starts at %j', (current, index) => expect(startIndex(urls, current)).toBe(index));
 });

@@ -51,16 +51,58 @@ describe('request', () => {
   });
 });
 
+/** A stand-in XMLHttpRequest: records what is sent, reports progress, answers `status`. */
+function fakeXhr(status: number, progress: Array<[number, number]> = []) {
+  const sent: FormData[] = [];
+  class FakeXhr {
+    status = 0;
+    responseText = '';
+    timeout = 0;
+    upload: { onprogress: ((event: { loaded: number; total: number; lengthComputable: boolean }) => void) | null } = { onprogress: null };
+    onload: (() => void) | null = null;
+    onerror: (() => void) | null = null;
+    ontimeout: (() => void) | null = null;
+    onabort: (() => void) | null = null;
+    open() {}
+    setRequestHeader() {}
+    getAllResponseHeaders() {
+      return 'x-test: yes\r\n';
+    }
+    send(body: FormData) {
+      sent.push(body);
+      setTimeout(() => {
+        for (const [loaded, total] of progress) this.upload.onprogress?.({ loaded, total, lengthComputable: true });
+        this.status = status;
+        this.onload?.();
+      });
+    }
+  }
+  vi.stubGlobal('XMLHttpRequest', FakeXhr);
+  return sent;
+}
+
 describe('uploadFile', () => {
   it('posts the form fields and then the file, and reports the reply as text', async () => {
     const file = URL.createObjectURL(new Blob(['png-bytes'], { type: 'image/png' }));
-    const upload = replyWith(204, '');
-    vi.stubGlobal('fetch', vi.fn(async (url: string, init?: RequestInit) => (url === file ? new Response(new Blob(['png-bytes'], { type: 'image/png' })) : upload(url, init!))));
+    vi.stubGlobal('fetch', vi.fn(async () => new Response(new Blob(['png-bytes'], { type: 'image/png' }))));
+    const sent = fakeXhr(204);
     const reply = await uploadFile({ url: 'http://oss/', filePath: file, name: 'file', formData: { key: 'image/abc', policy: 'p' } });
-    expect(reply).toMatchObject({ statusCode: 204, data: '', errMsg: 'uploadFile:ok' });
-    const form = upload.mock.calls[0][1].body as FormData;
+    expect(reply).toMatchObject({ statusCode: 204, data: '', errMsg: 'uploadFile:ok', header: { 'x-test': 'yes' } });
+    const form = sent[0];
     expect([...form.keys()]).toEqual(['key', 'policy', 'file']);
     expect(await (form.get('file') as Blob).text()).toBe('png-bytes');
+  });
+
+  it('reports progress as percent, bytes sent and bytes expected', async () => {
+    vi.stubGlobal('fetch', vi.fn(async () => new Response(new Blob(['x'], { type: 'image/png' }))));
+    fakeXhr(204, [[0, 300], [100, 300], [300, 300]]);
+    const seen: unknown[] = [];
+    await uploadFile({ url: 'http://oss/', filePath: 'blob:x', name: 'file', onProgress: (p) => seen.push(p) });
+    expect(seen).toEqual([
+      { progress: 0, totalBytesSent: 0, totalBytesExpectedToSend: 300 },
+      { progress: 33, totalBytesSent: 100, totalBytesExpectedToSend: 300 },
+      { progress: 100, totalBytesSent: 300, totalBytesExpectedToSend: 300 },
+    ]);
   });
 
   it('rejects with uploadFile:fail when the file cannot be read', async () => {

@@ -11,6 +11,7 @@ const GENERATORS = {
   'video-images': 'draw-video-images.mjs',
   'feed-images': 'draw-feed-images.mjs',
   'expert-images': 'draw-expert-images.mjs',
+  'growth-images': 'draw-growth-images.mjs',
   media: 'make-media.ts',
 };
 

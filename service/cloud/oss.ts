@@ -11,6 +11,7 @@ import type { UploadFolder, UploadSignature } from '../../contract/accounts-type
 import type { ServiceContext } from '../context';
 import { answerFileErrors, serveFolder } from './storage/files';
 import { isSignedRead, SIGNED_ADDRESS_LIFETIME_MS } from './storage/signedAddress';
+import { isPosterImage, MAX_POSTER_SIZE, POSTER_FIELD, posterPath, sendPoster, snapshotAsked } from './storage/posters';
 
 const UPLOAD_POLICY_LIFETIME_MS = 10 * 60 * 1000;
 const MAX_UPLOAD_SIZE: Record<UploadFolder, number> = { image: 10 * 1024 * 1024, video: 50 * 1024 * 1024 };
@@ -99,16 +100,46 @@ function sizeGuard(limit: number): Transform & { bytes: number } {
   return guard;
 }
 
+type FilePart = NonNullable<Awaited<ReturnType<FastifyRequest['file']>>>;
+
+/** The form's parts: fields, a video's optional poster frame, then the file. */
+async function readParts(req: FastifyRequest): Promise<{ file: FilePart | null; poster: Buffer | null | 'refused' }> {
+  let poster: Buffer | null | 'refused' = null;
+  for await (const part of req.parts({ limits: { files: 2, fields: 16, fieldSize: 4096, fileSize: MAX_UPLOAD_SIZE.video + 1 } })) {
+    if (part.type !== 'file') continue;
+    if (part.fieldname === POSTER_FIELD && poster === null) {
+      poster = await readPoster(part);
+      continue;
+    }
+    return { file: part, poster };
+  }
+  return { file: null, poster };
+}
+
+/** A poster's bytes when it is an image of at most MAX_POSTER_SIZE, else 'refused' (its stream drained). */
+async function readPoster(part: FilePart): Promise<Buffer | 'refused'> {
+  const chunks: Buffer[] = [];
+  let size = 0;
+  for await (const chunk of part.file as AsyncIterable<Buffer>) {
+    size += chunk.length;
+    if (size <= MAX_POSTER_SIZE) chunks.push(chunk);
+  }
+  if (size > MAX_POSTER_SIZE || size === 0) return 'refused';
+  const bytes = Buffer.concat(chunks);
+  return isPosterImage(bytes) ? bytes : 'refused';
+}
+
 async function handleUpload(ctx: ServiceContext, req: FastifyRequest, reply: FastifyReply) {
   if (!req.isMultipart()) return storageError(reply, 400, 'InvalidArgument', 'a multipart form is expected');
-  let part: Awaited<ReturnType<FastifyRequest['file']>>;
+  let read: Awaited<ReturnType<typeof readParts>>;
   try {
-    part = await req.file({ limits: { files: 1, fields: 16, fieldSize: 4096, fileSize: MAX_UPLOAD_SIZE.video + 1 } });
+    read = await readParts(req);
   } catch {
     // No boundary, a form cut short and the like: the client's fault, not the storage's.
     return storageError(reply.header('connection', 'close'), 400, 'InvalidArgument', 'the form cannot be read');
   }
-  if (!part) return storageError(reply, 400, 'InvalidArgument', 'the form holds no file');
+  const part = read.file;
+  if (!part) return storageError(reply.header('connection', 'close'), 400, 'InvalidArgument', 'the form holds no file');
   // A refused upload may leave part of the body unread: the connection is closed after the answer.
   const refuse = (status: number, code: string, message: string) => {
     part.file.resume();
@@ -128,6 +159,8 @@ async function handleUpload(ctx: ServiceContext, req: FastifyRequest, reply: Fas
     const value = fieldValue(fields, setting);
     if (typeof value !== 'string' || !/^[0-9a-z-]{1,63}$/.test(value)) return refuse(400, 'InvalidArgument', `invalid ${setting}`);
   }
+  if (read.poster !== null && folder !== 'video') return refuse(400, 'InvalidArgument', 'only a video takes a poster');
+  if (read.poster === 'refused') return refuse(400, 'InvalidArgument', `the poster must be an image of at most ${MAX_POSTER_SIZE} bytes`);
   if (await ctx.repos.storage.objectByKey(objectKey)) return refuse(409, 'ObjectAlreadyExists', 'the key is taken');
 
   const target = objectPath(ctx, folder, name);
@@ -158,6 +191,8 @@ async function handleUpload(ctx: ServiceContext, req: FastifyRequest, reply: Fas
     fs.rmSync(partial, { force: true });
     return storageError(reply, 409, 'ObjectAlreadyExists', 'the key is taken');
   }
+  // The poster lands first: a video is never served without the poster it was sent with.
+  if (read.poster) fs.writeFileSync(posterPath(ctx, name), read.poster);
   fs.renameSync(partial, target);
   return reply.status(204).send();
 }
@@ -190,6 +225,9 @@ export function registerObjectStorageRoutes(app: FastifyInstance, ctx: ServiceCo
               return storageError(reply, 403, 'AccessDenied', 'the address is not signed or has expired');
             }
             if (object.private) privateReads.add(req);
+            const snapshot = snapshotAsked(req.query as Record<string, unknown>, folder);
+            if (snapshot === 'refused') return storageError(reply, 400, 'InvalidArgument', 'unsupported x-oss-process');
+            if (snapshot === 'poster') return sendPoster(ctx, reply, name);
             reply.header('content-type', object.contentType);
           });
           // No shared cache keeps a private file, nor any cache past its address's lifetime.

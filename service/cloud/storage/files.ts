@@ -1,8 +1,11 @@
 // The one way this service sends files: @fastify/static with byte ranges, validators (ETag, Last-Modified)
 // and cache headers, for the stored objects and for the media that ship with the service.
+import fs from 'node:fs';
+import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import fastifyStatic from '@fastify/static';
+import { snapshotAsked } from './posters';
 
 /** Address prefix of the media that ship with the service: "/media/<folder>/<file>". */
 const MEDIA_PREFIX = '/media';
@@ -97,10 +100,34 @@ const serveShipped = (scope: FastifyInstance, prefix: string, folder: ShippedFol
     allowedPath: (pathName) => SHIPPED_NAME.test(pathName),
   });
 
+/**
+ * The snapshot address of a shipped video answers the picture shipped beside it ("<name>.png"); any other
+ * `x-oss-process` is refused.
+ */
+function answerShippedSnapshots(scope: FastifyInstance): void {
+  scope.addHook('onRequest', async (req, reply) => {
+    const query = req.query as Record<string, unknown>;
+    if (!('x-oss-process' in query)) return;
+    const [folder, file] = (req.url.split('?')[0] ?? '').slice(`${MEDIA_PREFIX}/`.length).split('/', 2);
+    const video = folder in SHIPPED_MEDIA && SHIPPED_NAME.test(`/${file}`) && file.endsWith('.webm') ? file : null;
+    if (snapshotAsked(query, video ? 'video' : 'other') !== 'poster' || !video) {
+      return reply.status(400).send({ code: 400, msg: 'unsupported x-oss-process', data: null });
+    }
+    const picture = path.join(SHIPPED_MEDIA[folder as ShippedFolder], video.replace(/\.webm$/, '.png'));
+    if (!fs.existsSync(picture)) return reply.status(404).send(missingMedia());
+    return reply
+      .header('content-type', 'image/png')
+      .header('cache-control', `public, max-age=${SHIPPED_MAX_AGE}`)
+      .header('x-content-type-options', 'nosniff')
+      .send(await fs.promises.readFile(picture));
+  });
+}
+
 /** Serves the shipped media under MEDIA_PREFIX and under their older addresses. */
 export function registerShippedMedia(app: FastifyInstance): void {
   app.register(
     async (scope) => {
+      answerShippedSnapshots(scope);
       for (const folder of Object.keys(SHIPPED_MEDIA) as ShippedFolder[]) serveShipped(scope, `/${folder}/`, folder);
       answerFileErrors(scope, missingMedia);
     },

@@ -76,7 +76,7 @@ async function answer(address: string) {
   const url = new URL(address, service.ctx.origin());
   expect(url.origin, `${address} is on this service`).toBe(service.ctx.origin());
   const object = url.pathname.startsWith('/oss/') ? await service.ctx.repos.storage.objectByKey(url.pathname.slice('/oss/'.length)) : null;
-  if (!object?.private) return service.app.inject({ method: 'GET', url: url.pathname });
+  if (!object?.private) return service.app.inject({ method: 'GET', url: `${url.pathname}${url.search}` });
   // A private document answers only through its signed address.
   expect((await service.app.inject({ method: 'GET', url: url.pathname })).statusCode, `${address} is private`).toBe(403);
   return service.app.inject({ method: 'GET', url: signAddress(service.ctx.secrets.get('storageRead'), url.pathname, service.ctx.storageHosts()) });

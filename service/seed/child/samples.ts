@@ -5,6 +5,8 @@ import { addDays, addMonths, localDate, localDateTime, wallClockSeconds } from '
 import { effectiveScores } from '../../domain/child/grading';
 import type { FeedEntry } from '../../domain/child/feeding';
 import { roundTo } from '../../domain/child/growthReference';
+import { shippedMediaPath } from '../../cloud/storage/files';
+import { POSTER_SUFFIX } from '../../api/child/growth';
 
 interface SampleChild {
   username: string;
@@ -99,7 +101,13 @@ async function diary(repo: ChildRepository, child: ChildRow, today: string): Pro
     },
     `${addDays(today, -6)} 16:05:00`,
   );
-  await repo.insertGrowthEntry(child.id, { des: '新买的小碗，开始吃米糊了', ...photos('diary-3.svg') }, `${addDays(today, -1)} 11:30:00`);
+  await repo.insertGrowthEntry(child.id, { des: '新买的小碗，开始吃米糊了', ...photos('diary-3.svg') }, `${addDays(today, -3)} 19:10:00`);
+  const video = shippedMediaPath('content', 'video-01.webm');
+  await repo.insertGrowthEntry(
+    child.id,
+    { des: '学会拍手啦', imageCount: 0, imageUrls: null, videoUrl: JSON.stringify([video]), videoPosterUrl: JSON.stringify([`${video}${POSTER_SUFFIX}`]) },
+    `${addDays(today, -1)} 11:30:00`,
+  );
 }
 
 /** Ticks the free doses due by the child's age. */
