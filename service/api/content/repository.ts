@@ -420,6 +420,11 @@ export function createContentRepository(db: QueryDb) {
     };
   }
 
+  /** Drops every like and collection of an account. */
+  async function removeMarksOf(userId: number): Promise<void> {
+    await db.deleteFrom('content_marks').where('user_id', '=', userId).execute();
+  }
+
   return {
     insertWikiType,
     wikiTypes,
@@ -439,6 +444,7 @@ export function createContentRepository(db: QueryDb) {
     runningLiveCount,
     runningLives,
     authorByPhone,
+    removeMarksOf,
   };
 }
 

@@ -169,4 +169,16 @@ export const accountsMigrations: Migration[] = [
       CREATE INDEX sms_requests_client ON sms_requests (client, sent_at);
     `,
   },
+  {
+    id: 'accounts-003',
+    sql: `
+      -- Refused password sign-ins per phone number (known or not), for the sign-in lockout.
+      CREATE TABLE sign_in_failures (
+        phone TEXT PRIMARY KEY,
+        count INTEGER NOT NULL,
+        window_start INTEGER NOT NULL
+      );
+      CREATE INDEX sms_requests_phone ON sms_requests (phone, sent_at);
+    `,
+  },
 ];
