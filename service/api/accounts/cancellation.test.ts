@@ -50,19 +50,18 @@ async function furnish(guardianId: number, expertId: number): Promise<number> {
 /** How many rows of each kind an account and its child still have. */
 async function remaining(userId: number, childId: number) {
   const db = service.ctx.queryDb;
+  const n = { n: db.fn.countAll<number>() } as const;
   const count = async (query: { executeTakeFirstOrThrow(): Promise<{ n: number | string | bigint }> }) =>
     Number((await query.executeTakeFirstOrThrow()).n);
-  const n = <T extends keyof import('../../db/schema').Database>(table: T) =>
-    db.selectFrom(table as 'children').select((eb) => eb.fn.countAll<number>().as('n'));
   return {
-    children: await count(n('children').where('guardian_id', '=', userId)),
-    bmi: await count(n('child_bmi_records').where('child_id', '=', childId)),
-    diary: await count(n('child_growth_entries').where('child_id', '=', childId)),
-    vaccines: await count(n('child_vaccines').where('child_id', '=', childId)),
-    evaluations: await count(n('evaluation_records').where('guardian_id', '=', userId)),
-    cover: await count(n('home_images').where('user_id', '=', userId)),
-    follows: await count(n('follows').where('user_id', '=', userId)),
-    marks: await count(n('content_marks').where('user_id', '=', userId)),
+    children: await count(db.selectFrom('children').select(n.n.as('n')).where('guardian_id', '=', userId)),
+    bmi: await count(db.selectFrom('child_bmi_records').select(n.n.as('n')).where('child_id', '=', childId)),
+    diary: await count(db.selectFrom('child_growth_entries').select(n.n.as('n')).where('child_id', '=', childId)),
+    vaccines: await count(db.selectFrom('child_vaccines').select(n.n.as('n')).where('child_id', '=', childId)),
+    evaluations: await count(db.selectFrom('evaluation_records').select(n.n.as('n')).where('guardian_id', '=', userId)),
+    cover: await count(db.selectFrom('home_images').select(n.n.as('n')).where('user_id', '=', userId)),
+    follows: await count(db.selectFrom('follows').select(n.n.as('n')).where('user_id', '=', userId)),
+    marks: await count(db.selectFrom('content_marks').select(n.n.as('n')).where('user_id', '=', userId)),
   };
 }
 
