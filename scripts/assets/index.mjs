@@ -1,4 +1,4 @@
-// npm run assets [-- iconfont images home-images login-images media]: redraws the committed pictures,
+// npm run assets [-- iconfont images home-images login-images account-images media]: redraws the committed pictures,
 // the icon font and the seed's sample media. Without names it runs every generator, in this order.
 import { spawnSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
@@ -8,6 +8,7 @@ const GENERATORS = {
   images: 'draw-images.mjs',
   'home-images': 'draw-home-images.mjs',
   'login-images': 'draw-login-images.mjs',
+  'account-images': 'draw-account-images.mjs',
   media: 'make-media.ts',
 };
 
