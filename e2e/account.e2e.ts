@@ -27,6 +27,26 @@ const call = <T = unknown>(method: string, url: string, options: { token?: strin
 const eventually = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 6000 });
 const refusedToken = async (token: string) => (await call('GET', '/api/user/pushSwitch/getUserAttrInfo', { token })).code === 10017;
 
+const BOTH_ROLES = '13800000003';
+const BOTH_ROLES_PASSWORD = 'Both@20250';
+
+/**
+ * Signs the two-role demo account in by password (an SMS code a minute per number would keep a second test waiting);
+ * its password is set on first use.
+ */
+async function signInBothRoles(role: 1 | 2): Promise<SignIn> {
+  const byPassword = () =>
+    call<SignIn>('POST', '/api/auth/phone/login', { body: { phone: BOTH_ROLES, password: digest(BOTH_ROLES_PASSWORD), roleType: role, inType: 'e2e' } });
+  let reply = await byPassword();
+  if (reply.code !== 200) {
+    const first = await signInByApi(e2e.baseUrl(), BOTH_ROLES, 1);
+    await call('PUT', '/api/user/update', { token: first.token, body: { id: first.userInfo.id, password: digest(BOTH_ROLES_PASSWORD) } });
+    reply = await byPassword();
+  }
+  expect(reply.code, reply.msg).toBe(200);
+  return reply.data;
+}
+
 interface App {
   phone: Phone;
   /** The visible page of a route. */
@@ -84,6 +104,12 @@ async function openSignedIn(signIn: SignIn, options: OpenOptions = {}): Promise<
   return appOf(phone);
 }
 
+/**
+ * Gives the home tab's IM sign-in and its profile update (1000 ms after it) time to finish: a person signs out later
+ * than that, and a sign-out in between refuses those calls.
+ */
+const settleIm = (app: App) => app.phone.page.waitForTimeout(1600);
+
 async function screenshot(app: App, name: string): Promise<void> {
   await eventually(() => app.phone.page.locator('.app-loading:visible, .app-toast:visible').count()).toBe(0);
   mkdirSync(SHOTS, { recursive: true });
@@ -133,7 +159,7 @@ describe('the account page', () => {
     await openAccount(app);
     expect(await rowTexts(app)).toEqual(['手机号码 13900000001', expect.stringMatching(/^微信 (绑定|解绑)$/)]);
 
-    const both = await signInByApi(e2e.baseUrl(), '13800000003', 2);
+    const both = await signInBothRoles(2);
     const twoRoles = await openSignedIn(both, { role: 2 });
     await openAccount(twoRoles);
     expect(await rowTexts(twoRoles)).toEqual(['手机号码 13800000003', expect.stringMatching(/^微信 (绑定|解绑)$/), '切换身份 专家']);
@@ -336,5 +362,203 @@ describe('the profile, notification and feedback pages', () => {
     await page.locator('[data-test="submit"]').click();
     await eventually(() => app.phone.lastToast()).toBe('提交成功');
     await app.phone.waitForRoute(HOME);
+  });
+});
+
+// ---- the sign-in side: registration, recovery, the binding page ----
+
+const CODE_PAGE = 'pages/login/login-code';
+const PASSWORD_LOGIN = 'pages/login/login-password';
+const REGISTER = 'pages/login/register';
+const RETRIEVE = 'pages/login/password-retrieve';
+const BINDING = 'pages/login/login-third';
+
+async function openPasswordLogin(): Promise<App> {
+  const phone = await e2e.openPhone();
+  const app = appOf(phone);
+  await phone.waitForRoute(LOGIN);
+  await phone.page.click(`.phone-page[data-route="${LOGIN}"] [data-test="role-1"]`);
+  await phone.page.click(`.phone-page[data-route="${LOGIN}"] [data-test="code-login"]`);
+  await phone.waitForRoute(CODE_PAGE);
+  await app.at(CODE_PAGE).locator('[data-test="password-login"]').click();
+  await phone.waitForRoute(PASSWORD_LOGIN);
+  return app;
+}
+
+async function sendCode(app: App, route: string, number: string): Promise<string> {
+  await app.at(route).locator('[data-test="phone"]').fill(number);
+  await app.at(route).locator('[data-test="send-code"]').click();
+  await eventually(() => app.phone.lastToast()).toBe('验证码已发送');
+  return latestCode(e2e.baseUrl(), number);
+}
+
+const clearLastToast = (app: App) => app.phone.page.evaluate(() => delete document.body.dataset.lastToast);
+
+async function expectHandedBack(app: App, number: string, password: string): Promise<void> {
+  await app.phone.waitForRoute(PASSWORD_LOGIN);
+  expect(await app.at(PASSWORD_LOGIN).locator('[data-test="phone"]').inputValue()).toBe(number);
+  expect(await app.at(PASSWORD_LOGIN).locator('[data-test="password"]').inputValue()).toBe(password);
+}
+
+async function signInOnPasswordPage(app: App): Promise<void> {
+  await app.at(PASSWORD_LOGIN).locator('[data-test="tick"]').click();
+  await app.at(PASSWORD_LOGIN).locator('[data-test="submit"]').click();
+  await app.phone.waitForRoute(HOME);
+  expect(await app.phone.storage('token')).not.toBe('');
+}
+
+const passwordSignIn = (number: string, password: string) =>
+  call('POST', '/api/auth/phone/login', { body: { phone: number, password: digest(password), roleType: 1, inType: 'e2e' } });
+
+describe('registration and recovery', () => {
+  it('registration: the tick first, the password before the code, then the hand-back with no toast, and signing in there works', async () => {
+    const app = await openPasswordLogin();
+    await app.at(PASSWORD_LOGIN).getByText('新用户注册').click();
+    await app.phone.waitForRoute(REGISTER);
+    const page = app.at(REGISTER);
+    const number = freshNumber();
+    await page.locator('[data-test="phone"]').fill(number);
+    await page.locator('[data-test="verification"]').fill('12');
+    await page.locator('[data-test="password"]').fill('weak');
+    await page.locator('[data-test="submit"]').click();
+    await eventually(() => app.phone.lastToast()).toBe('请先阅读相关协议');
+    await page.locator('[data-test="tick"]').click();
+    await app.phone.page.waitForTimeout(1000);
+    await page.locator('[data-test="submit"]').click();
+    await eventually(() => app.phone.lastToast()).toBe('请填写正确格式密码');
+    await screenshot(app, 'register');
+
+    const code = await sendCode(app, REGISTER, number);
+    await page.locator('[data-test="verification"]').fill(code);
+    await page.locator('[data-test="password"]').fill(NEW_PASSWORD);
+    await clearLastToast(app);
+    await app.phone.page.waitForTimeout(1000);
+    await page.locator('[data-test="submit"]').click();
+    await expectHandedBack(app, number, NEW_PASSWORD);
+    expect(await app.phone.lastToast()).toBeUndefined();
+    await signInOnPasswordPage(app);
+  });
+
+  it('recovery: "保存成功", the hand-back; the new password signs in and the old one does not', async () => {
+    // The demo parent with a password: no code has been sent to it in this service yet.
+    const number = '13800000001';
+    const oldPassword = 'Velmora@123';
+    expect((await passwordSignIn(number, oldPassword)).code).toBe(200);
+    const app = await openPasswordLogin();
+    await app.at(PASSWORD_LOGIN).getByText('忘记密码').click();
+    await app.phone.waitForRoute(RETRIEVE);
+    const page = app.at(RETRIEVE);
+    const code = await sendCode(app, RETRIEVE, number);
+    await page.locator('[data-test="verification"]').fill(code);
+    await page.locator('[data-test="password"]').fill(NEW_PASSWORD);
+    await page.locator('[data-test="submit"]').click();
+    await eventually(() => app.phone.lastToast()).toBe('保存成功');
+    await expectHandedBack(app, number, NEW_PASSWORD);
+    expect((await passwordSignIn(number, oldPassword)).code).not.toBe(200);
+    await signInOnPasswordPage(app);
+  });
+});
+
+describe('the binding page', () => {
+  it.each([
+    ['WeChat', 'wechat', 'WECHAT_LOGIN', false],
+    ['Apple', 'apple', 'APPLE_LOGIN', true],
+  ] as const)('an unbound %s identity binds a number with codes of its type and lands on the home tab', async (_name, provider, codeType, iPhone) => {
+    const phone = await e2e.openPhone();
+    const app = appOf(phone);
+    if (iPhone) {
+      await phone.context.addInitScript((agent: string) => Object.defineProperty(navigator, 'userAgent', { get: () => agent }), IPHONE);
+      await phone.page.reload();
+    }
+    await phone.waitForRoute(LOGIN);
+    await phone.page.click(`.phone-page[data-route="${LOGIN}"] [data-test="tick"]`);
+    await phone.page.click(`.phone-page[data-route="${LOGIN}"] [data-test="${provider}"]`);
+    await phone.page.fill('.identity-sheet__nickname', `新${provider}用户`);
+    await phone.page.click('.identity-sheet__confirm');
+    await phone.waitForRoute(BINDING);
+    expect(phone.page.url()).not.toContain('Token');
+    const sent = recordBodies(app);
+    const number = freshNumber();
+    const code = await sendCode(app, BINDING, number);
+    expect(sent.find((request) => request.path === '/api/shortMsg/send')?.body).toBe(JSON.stringify({ phone: number, type: codeType }));
+    await app.at(BINDING).locator('[data-test="verification"]').fill(code);
+    await app.at(BINDING).locator('[data-test="submit"]').click();
+    await phone.waitForRoute(HOME);
+    expect(await phone.storage('token')).not.toBe('');
+    expect(((await phone.storage('userInfo')) as { phone: string }).phone).toBe(number);
+  });
+});
+
+// ---- role switch and cancellation ----
+
+describe('the role switch', () => {
+  const CHANGE_ROLE = 'pages/login/changeRole';
+
+  it('switches the two-role demo account to the expert and back', async () => {
+    const signIn = await signInBothRoles(1);
+    const app = await openSignedIn(signIn);
+    // After the switch's IM sign-out, the relaunched home tab marks messages read on show, before its load road has
+    // begun the new IM sign-in: the client refuses that call (reported; the home tab's order is not this page's).
+    app.phone.allowConsole(/marking all messages read failed .*sign in first/);
+    await settleIm(app);
+    await app.go('/pages/login/changeRole');
+    const page = app.at(CHANGE_ROLE);
+    expect((await page.innerText()).replace(/\s+/g, '')).toContain('您当前的身份是普通用户');
+    expect(await page.locator('[data-test="switch"]').textContent()).toContain('切换为专家');
+    await screenshot(app, 'change-role');
+    const tapped = Date.now();
+    await page.locator('[data-test="switch"]').click();
+    await app.phone.waitForRoute(HOME);
+    expect(Date.now() - tapped).toBeGreaterThanOrEqual(1900);
+    expect(await app.phone.storage('role')).toBe(2);
+    expect(await app.phone.storage('roleId')).toBe(`${signIn.userInfo.id}_2`);
+    expect(await refusedToken(signIn.token)).toBe(true);
+    const expertToken = (await app.phone.storage('token')) as string;
+    expect(await refusedToken(expertToken)).toBe(false);
+    await settleIm(app);
+
+    await app.go('/pages/login/changeRole');
+    expect(await app.at(CHANGE_ROLE).locator('[data-test="switch"]').textContent()).toContain('切换为普通用户');
+    await app.at(CHANGE_ROLE).locator('[data-test="switch"]').click();
+    await eventually(() => app.phone.storage('role')).toBe(1);
+    await eventually(() => app.phone.mountedRoutes()).not.toContain(CHANGE_ROLE);
+    expect(await app.phone.storage('roleId')).toBe(`${signIn.userInfo.id}_1`);
+    expect(await refusedToken(expertToken)).toBe(true);
+  });
+});
+
+describe('cancellation', () => {
+  const CANCELLATION = 'pages/login/cancellation';
+
+  it('asks for the tick, then the confirm (cancel sends nothing), then ends the account', async () => {
+    const signIn = await signInByApi(e2e.baseUrl(), freshNumber(), 1);
+    const app = await openSignedIn(signIn);
+    await settleIm(app);
+    const sent = recordBodies(app);
+    await app.go('/pages/login/cancellation');
+    const page = app.at(CANCELLATION);
+    await eventually(() => page.locator('[data-test="notice"]').innerText()).not.toBe('');
+    await screenshot(app, 'cancellation');
+    await page.locator('[data-test="cancel"]').click();
+    await eventually(() => app.phone.lastToast()).toBe('请先阅读账号注销协议');
+    await page.locator('[data-test="tick"]').click();
+    await page.locator('[data-test="cancel"]').click();
+    await eventually(() => app.phone.page.locator('.show-model__title:visible').textContent()).toBe('确认要注销账户?');
+    expect(await app.phone.page.locator('.show-model__content:visible').textContent()).toBe('用户注销后所有信息将无法恢复');
+    await cancelModal(app);
+    await app.phone.page.waitForTimeout(300);
+    expect(sent.filter((request) => request.path === '/api/user/userLogout')).toHaveLength(0);
+
+    await page.locator('[data-test="cancel"]').click();
+    await confirmModal(app);
+    await eventually(() => app.phone.lastToast()).toBe('注销成功');
+    const toastAt = Date.now();
+    await app.phone.waitForRoute(LOGIN);
+    expect(Date.now() - toastAt).toBeGreaterThanOrEqual(700);
+    expect(await app.phone.storage('token')).toBe('');
+    expect(await app.phone.storage('userInfo')).toBe('');
+    expect(await app.phone.storage('role')).toBe(1);
+    expect(await app.phone.storage('roleId')).toBe(`${signIn.userInfo.id}_1`);
+    expect(await refusedToken(signIn.token)).toBe(true);
   });
 });
