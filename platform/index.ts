@@ -57,6 +57,7 @@ export { setScreenOrientation, type OrientationLock } from './device/orientation
 export { setAppBadge, getAppBadge } from './device/badge';
 export { openURL } from './device/openUrl';
 export { getNetworkType, type NetworkType } from './device/network';
+export { areNotificationsEnabled, openNotificationSettings } from './device/notifications';
 
 // Media
 export {

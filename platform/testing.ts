@@ -6,3 +6,4 @@ export { DEVICE_PREFIX } from './cloud/signin/deviceSettings';
 export { getDevicePhoneNumber, setDevicePhoneNumber, isCarrierScreenOpen } from './cloud/signin/carrier';
 export { setAppInstalled, WECHAT_APP } from './cloud/signin/installedApps';
 export { callKitUser, emitCallKitEvent, loginCallKit, logoutCallKit } from './cloud/callKit';
+export { setNotificationsEnabled, setAndroidApiLevel } from './device/notifications';

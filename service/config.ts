@@ -16,6 +16,8 @@ export interface ServiceConfig {
   sdkAppID: number;
   /** Verification codes one client address may ask for in an hour. */
   smsClientLimit: number;
+  /** Verification codes one phone number may be sent in 24 hours. */
+  smsPhoneDailyLimit: number;
   /** Public names the service is also reached by (behind a proxy), besides loopback and this machine's own. */
   publicHosts: string[];
 }
@@ -31,6 +33,7 @@ export function loadConfig(overrides: Partial<ServiceConfig> = {}): ServiceConfi
     printOutbox: env.VELMORA_QUIET !== '1',
     sdkAppID: Number(env.VELMORA_SDK_APP_ID ?? 1400000001),
     smsClientLimit: positiveInteger(env.VELMORA_SMS_CLIENT_LIMIT, 30),
+    smsPhoneDailyLimit: positiveInteger(env.VELMORA_SMS_PHONE_LIMIT, 10),
     publicHosts: (env.VELMORA_HOSTS ?? '').split(',').map((name) => name.trim().toLowerCase()).filter(Boolean),
     ...overrides,
   };

@@ -291,6 +291,8 @@ function createFake() {
     setAppBadge: vi.fn((_count: number) => undefined),
     getAppBadge: vi.fn(() => 0),
     getNetworkType: vi.fn(() => Promise.resolve({ networkType: 'wifi' as const })),
+    areNotificationsEnabled: vi.fn(() => true),
+    openNotificationSettings: vi.fn(() => Promise.resolve()),
     interceptBackKey: vi.fn((handler: () => boolean) => {
       backKeyTakers.push(handler);
       return () => {
@@ -391,6 +393,8 @@ export const setScreenOrientation = fake.setScreenOrientation;
 export const setAppBadge = fake.setAppBadge;
 export const getAppBadge = fake.getAppBadge;
 export const getNetworkType = fake.getNetworkType;
+export const areNotificationsEnabled = fake.areNotificationsEnabled;
+export const openNotificationSettings = fake.openNotificationSettings;
 export const interceptBackKey = fake.interceptBackKey;
 export const carrierPreLogin = fake.carrierPreLogin;
 export const signInWithCarrier = fake.signInWithCarrier;

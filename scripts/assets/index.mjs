@@ -1,4 +1,4 @@
-// npm run assets [-- iconfont images home-images login-images media]: redraws the committed pictures,
+// npm run assets [-- iconfont images home-images login-images account-images media]: redraws the committed pictures,
 // the icon font and the seed's sample media. Without names it runs every generator, in this order.
 import { spawnSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
@@ -12,6 +12,7 @@ const GENERATORS = {
   'feed-images': 'draw-feed-images.mjs',
   'expert-images': 'draw-expert-images.mjs',
   'growth-images': 'draw-growth-images.mjs',
+  'account-images': 'draw-account-images.mjs',
   media: 'make-media.ts',
 };
 

@@ -21,6 +21,8 @@ const PURPOSE: Record<SmsCodeType, string> = {
 
 /** Codes asked for by one client address count over this window. */
 const SMS_CLIENT_WINDOW_MS = 60 * 60 * 1000;
+/** Codes sent to one phone number count over this window, up to the configured daily number. */
+const SMS_PHONE_WINDOW_MS = 24 * 60 * 60 * 1000;
 
 const codeHash = (ctx: ServiceContext, phone: string, type: SmsCodeType, code: string) =>
   crypto.createHmac('sha256', ctx.secrets.get('smsCode')).update(`${phone}|${type}|${code}`).digest('hex');
@@ -33,7 +35,7 @@ export async function deliverSms(ctx: ServiceContext, phone: string, text: strin
 
 /**
  * Sends a fresh six-digit code for one phone and purpose; it replaces any earlier code of that purpose.
- * One phone gets one code a minute, and one client address at most the configured number an hour.
+ * One phone gets one code a minute and at most the configured number a day (10 by default), and one client address at most the configured number an hour.
  */
 export async function sendSmsCode(ctx: ServiceContext, phone: string, type: SmsCodeType, client: string): Promise<void> {
   const code = String(crypto.randomInt(0, 1_000_000)).padStart(6, '0');
@@ -44,8 +46,10 @@ export async function sendSmsCode(ctx: ServiceContext, phone: string, type: SmsC
     if ((await repo.smsRequestsSince(client, windowStart)) >= ctx.config.smsClientLimit) fail('发送过于频繁，请稍后再试');
     const last = await repo.lastSmsSentAt(phone);
     if (last !== null && now - last < SMS_RESEND_INTERVAL_MS) fail('验证码发送过于频繁，请稍后再试');
+    const dayStart = now - SMS_PHONE_WINDOW_MS;
+    if ((await repo.smsSendsToPhoneSince(phone, dayStart)) >= ctx.config.smsPhoneDailyLimit) fail('今日验证码发送次数已达上限，请明天再试');
     await repo.replaceSmsCode({ phone, type, codeHash: codeHashed, sentAt: now, expiresAt: now + SMS_CODE_LIFETIME_MS });
-    await repo.recordSmsRequest(client, phone, now, windowStart);
+    await repo.recordSmsRequest(client, phone, now, dayStart);
     await deliverSms(ctx, phone, `【Velmora】您的${PURPOSE[type]}验证码为${code}，5分钟内有效，请勿告诉他人。`, repo);
   });
 }

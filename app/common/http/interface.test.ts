@@ -88,6 +88,20 @@ describe('HTTP client', () => {
     expect(sent.timeout).toBe(60000);
   });
 
+  it('keeps a sign-in stored after the request was sent when the reply refuses the older token', async () => {
+    platform.storage.set('token', 'old');
+    platform.storage.set('userInfo', { id: 1 });
+    platform.request.mockImplementation(() => {
+      platform.storage.set('token', 'new');
+      return Promise.resolve({ header: {}, statusCode: 200, data: { code: 10017, msg: '失效' } });
+    });
+    await request({ url: '/api/x' });
+    vi.advanceTimersByTime(1000);
+    expect(platform.storage.get('token')).toBe('new');
+    expect(platform.storage.has('userInfo')).toBe(true);
+    expect(platform.reLaunch).not.toHaveBeenCalled();
+  });
+
   it('relaunches once when several replies end the sign-in, and toasts each', async () => {
     platform.storage.set('token', 't1');
     answer({ statusCode: 200, data: { code: 10017, msg: '失效' } });

@@ -62,7 +62,12 @@ export const interceptor = {
     if (body.code !== REPLY_CODE.ok && body.code !== REPLY_CODE.quiet && !req.noToast) {
       showToast({ title: body.msg, icon: 'none', mask: true, duration: 2000 });
     }
-    if (body.code === REPLY_CODE.signInInvalid && storedToken()) endSignIn({ after: SIGN_IN_INVALID_RELAUNCH_DELAY });
+    // Only the sign-in the request was sent with ends: a reply to an older token (sent before a role switch stored
+    // its new one) leaves the current sign-in alone.
+    const current = storedToken();
+    if (body.code === REPLY_CODE.signInInvalid && current && current === req.header.Authentication) {
+      endSignIn({ after: SIGN_IN_INVALID_RELAUNCH_DELAY });
+    }
   },
 };
 

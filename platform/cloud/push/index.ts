@@ -1,6 +1,7 @@
 // The offline-push plugin: a push that the IM hub hands to this device shows as a notification
 // banner; tapping it calls the tapped-push listener.
 import type { ImPushNotification } from '../../../contract/im';
+import { areNotificationsEnabled } from '../../device/notifications';
 import { showPushBanner } from './banner';
 
 export type { ImPushNotification } from '../../../contract/im';
@@ -32,6 +33,8 @@ export function createOfflinePushPlugin(options: OfflinePushOptions = {}): Offli
       listener = next;
     },
     deliver(push) {
+      // The system shows nothing while the app's notifications are switched off.
+      if (!areNotificationsEnabled()) return;
       showPushBanner(push, {
         appName: options.appName ?? document.title,
         icon: options.icon ?? documentIcon(),

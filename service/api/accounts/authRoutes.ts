@@ -8,7 +8,14 @@ import { fail } from '../../http/errors';
 import { defineRoute } from '../../http/route';
 import { consumeCarrierSession, verifyApple, verifyWeChat } from '../../cloud/providers';
 import { consumeSmsCode, sendSmsCode } from '../../cloud/sms';
-import { hashPassword, isLockedOut, nextFailureWindow, PASSWORD_FAILURE_LIMIT, verifyPassword } from '../../domain/accounts/passwords';
+import {
+  hashPassword,
+  isLockedOut,
+  nextFailureWindow,
+  PASSWORD_FAILURE_LIMIT,
+  SIGN_IN_FAILURE_LIMIT,
+  verifyPassword,
+} from '../../domain/accounts/passwords';
 import type { UserRow } from '../../domain/accounts/records';
 import { isMobile, isPasswordDigest, isSmsCodeType, isVerificationCode, roleTypeOf } from '../../domain/accounts/rules';
 import { accountForProvenPhone, createAccount, finishSignIn, prepareSignIn, requireRole, requireUser, roleRecord, signIn } from './accounts';
@@ -19,6 +26,7 @@ const PASSWORD_CHANGE_REFUSED = REPLY_CODE.passwordChangeRefused;
 const PASSWORD_CHANGE_LOCKED = REPLY_CODE.passwordChangeLocked;
 
 const WRONG_ACCOUNT_OR_PASSWORD = '账号或密码错误';
+const SIGN_IN_LOCKED = '密码错误次数过多，请15分钟后再试或使用验证码登录';
 
 const requirePhone = (value: unknown): string => (isMobile(value) ? value : fail('请填写正确格式手机号'));
 const requireCode = (value: unknown): string => (isVerificationCode(value) ? value : fail('请输入6位数字验证码'));
@@ -102,6 +110,13 @@ async function countPasswordFailure(ctx: ServiceContext, userId: number): Promis
   return next.count >= PASSWORD_FAILURE_LIMIT;
 }
 
+/** Counts a refused password sign-in of a phone number, known or not (one transaction, so concurrent refusals all count). */
+async function countSignInFailure(ctx: ServiceContext, phone: string): Promise<void> {
+  await ctx.repos.accounts.transaction(async (repo) => {
+    await repo.saveSignInFailures(phone, nextFailureWindow(await repo.signInFailures(phone), Date.now()));
+  });
+}
+
 export function registerAuthRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   const accounts = ctx.repos.accounts;
 
@@ -129,8 +144,15 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ServiceContext): v
   defineRoute(app, ctx, endpoints.loginByPassword, async ({ params }) => {
     const role = requireRole(roleTypeOf(params.roleType));
     if (!isMobile(params.phone) || !isPasswordDigest(params.password)) return fail(WRONG_ACCOUNT_OR_PASSWORD);
-    const user = await accounts.userByPhone(params.phone);
-    if (!verifyPassword(params.password, user?.password_hash) || !user) return fail(WRONG_ACCOUNT_OR_PASSWORD);
+    const phone = params.phone;
+    // Locked numbers are refused before the password is looked at, the right one too.
+    if (isLockedOut(await accounts.signInFailures(phone), Date.now(), SIGN_IN_FAILURE_LIMIT)) return fail(SIGN_IN_LOCKED);
+    const user = await accounts.userByPhone(phone);
+    if (!verifyPassword(params.password, user?.password_hash) || !user) {
+      await countSignInFailure(ctx, phone);
+      return fail(WRONG_ACCOUNT_OR_PASSWORD);
+    }
+    await accounts.clearSignInFailures(phone);
     return signIn(ctx, user, role, params.inType);
   });
 
@@ -178,6 +200,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ServiceContext): v
     await accounts.transaction(async (repo) => {
       await repo.setPasswordHash(user.id, passwordHash);
       await repo.clearPasswordFailures(user.id);
+      await repo.clearSignInFailures(phone);
     });
     await ctx.sessions.revokeAll(user.id);
     return null;

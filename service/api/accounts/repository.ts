@@ -4,6 +4,7 @@ import { directoryQueries } from './queries/directory';
 import { expertQueries } from './queries/experts';
 import { providerQueries } from './queries/providers';
 import { sessionQueries } from './queries/sessions';
+import { signInFailureQueries } from './queries/signInFailures';
 import { smsQueries } from './queries/sms';
 import { userQueries } from './queries/users';
 
@@ -18,6 +19,7 @@ function accountsQueries(db: QueryDb) {
     ...smsQueries(db),
     ...providerQueries(db),
     ...sessionQueries(db),
+    ...signInFailureQueries(db),
   };
 }
 

@@ -9,10 +9,14 @@ import { passwordDigest } from '../../domain/accounts/passwords';
 export const digest = (password: string) => passwordDigest(password, loadConfig().passwordDigestKey);
 export const DEMO_DIGEST = digest(DEMO_PASSWORD);
 
-/** A test service for suites that sign many phones in from one address: the hourly limit per client is raised. */
+/**
+ * A test service for suites that sign many phones in from one address, and one phone in many times: the hourly limit
+ * per client and the daily limit per phone are raised.
+ */
 export async function startSignInTestService(): Promise<TestService> {
   const service = await startTestService();
   service.ctx.config.smsClientLimit = 10_000;
+  service.ctx.config.smsPhoneDailyLimit = 10_000;
   return service;
 }
 

@@ -9,6 +9,7 @@ import { userInfoOf, type UserRow } from '../../domain/accounts/records';
 import { isImageAddress, isNickname, isPasswordDigest, isPastDate, isSex, localToday } from '../../domain/accounts/rules';
 import type { Sex } from '../../db/tables/accounts';
 import { requireUser } from './accounts';
+import { cancelParentSide } from './cancellation';
 import { bindProvider, verifiedProviderId } from './authRoutes';
 import type { AccountsQueries } from './repository';
 
@@ -59,16 +60,6 @@ async function verifiedBindings(ctx: ServiceContext, params: Record<string, unkn
   return ids;
 }
 
-/**
- * Cancels the user role. A parent-only account is anonymised and gives up its phone and provider ids; an account that
- * also holds the expert role keeps it (and its sign-in ids) and loses only the parent's profile and follows.
- */
-async function cancelUserRole(repo: AccountsQueries, user: UserRow): Promise<void> {
-  if (user.has_expert_role) await repo.dropUserRole(user.id);
-  else await repo.cancelUser(user.id);
-  await repo.unfollowAll(user.id);
-}
-
 export function registerUserRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   const accounts = ctx.repos.accounts;
 
@@ -97,7 +88,7 @@ export function registerUserRoutes(app: FastifyInstance, ctx: ServiceContext): v
   defineRoute(app, ctx, endpoints.cancelUser, async ({ auth }) => {
     if (auth.role !== 1) fail('仅普通用户可注销账号');
     const user = await requireUser(accounts, auth.userId);
-    await accounts.transaction((repo) => cancelUserRole(repo, user));
+    await cancelParentSide(ctx.queryDb, user);
     await ctx.sessions.revokeAll(user.id);
     return null;
   });

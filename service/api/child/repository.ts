@@ -7,6 +7,7 @@ import * as children from './queries/children';
 import * as evaluations from './queries/evaluations';
 import * as feeding from './queries/feeding';
 import * as growth from './queries/growth';
+import * as guardians from './queries/guardians';
 import * as home from './queries/home';
 import * as shares from './queries/shares';
 import * as vaccines from './queries/vaccines';
@@ -35,6 +36,7 @@ export function createChildRepository(db: QueryDb) {
     ...bind(db, vaccines),
     ...bind(db, home),
     ...bind(db, shares),
+    ...bind(db, guardians),
   };
 }
 

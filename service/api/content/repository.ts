@@ -455,6 +455,11 @@ export function createContentRepository(db: QueryDb) {
     };
   }
 
+  /** Drops every like and collection of an account. */
+  async function removeMarksOf(userId: number): Promise<void> {
+    await db.deleteFrom('content_marks').where('user_id', '=', userId).execute();
+  }
+
   return {
     ...items,
     ...createMarkQueries(db),
@@ -480,6 +485,7 @@ export function createContentRepository(db: QueryDb) {
     runningLiveCount,
     runningLives,
     authorByPhone,
+    removeMarksOf,
   };
 }
 

@@ -176,4 +176,16 @@ export const accountsMigrations: Migration[] = [
       ALTER TABLE oss_objects ADD COLUMN private INTEGER NOT NULL DEFAULT 0;
     `,
   },
+  {
+    id: 'accounts-004',
+    sql: `
+      -- Refused password sign-ins per phone number (known or not), for the sign-in lockout.
+      CREATE TABLE sign_in_failures (
+        phone TEXT PRIMARY KEY,
+        count INTEGER NOT NULL,
+        window_start INTEGER NOT NULL
+      );
+      CREATE INDEX sms_requests_phone ON sms_requests (phone, sent_at);
+    `,
+  },
 ];

@@ -86,6 +86,13 @@ export interface PasswordFailuresTable {
   window_start: number;
 }
 
+/** Refused password sign-ins of one phone number within the window starting at `window_start`. */
+export interface SignInFailuresTable {
+  phone: string;
+  count: number;
+  window_start: number;
+}
+
 export interface ProviderIdentitiesTable {
   provider: ProviderName;
   subject: string;
@@ -153,6 +160,7 @@ export interface AccountsTables {
   sms_outbox: SmsOutboxTable;
   sms_requests: SmsRequestsTable;
   password_failures: PasswordFailuresTable;
+  sign_in_failures: SignInFailuresTable;
   provider_identities: ProviderIdentitiesTable;
   provider_credentials: ProviderCredentialsTable;
   hospitals: HospitalsTable;

@@ -50,5 +50,9 @@ export function nextFailureWindow(current: FailureWindow | undefined, now: numbe
   return { count: current.count + 1, window_start: current.window_start };
 }
 
-export const isLockedOut = (current: FailureWindow | undefined, now: number): boolean =>
-  !!current && current.count >= PASSWORD_FAILURE_LIMIT && now - current.window_start < PASSWORD_FAILURE_WINDOW_MS;
+/** Refused password sign-ins of one phone number allowed within one window before its sign-in locks. */
+export const SIGN_IN_FAILURE_LIMIT = 5;
+
+/** Whether `limit` refusals fall in the current window. */
+export const isLockedOut = (current: FailureWindow | undefined, now: number, limit = PASSWORD_FAILURE_LIMIT): boolean =>
+  !!current && current.count >= limit && now - current.window_start < PASSWORD_FAILURE_WINDOW_MS;

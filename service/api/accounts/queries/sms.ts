@@ -55,6 +55,16 @@ export function smsQueries(db: QueryDb) {
       return Number(row.n);
     },
 
+    async smsSendsToPhoneSince(phone: string, since: number): Promise<number> {
+      const row = await db
+        .selectFrom('sms_requests')
+        .select((eb) => eb.fn.countAll<number>().as('n'))
+        .where('phone', '=', phone)
+        .where('sent_at', '>', since)
+        .executeTakeFirstOrThrow();
+      return Number(row.n);
+    },
+
     /** Records a code asked for by a client; rows older than `keepSince` go. */
     async recordSmsRequest(client: string, phone: string, at: number, keepSince: number): Promise<void> {
       await db.deleteFrom('sms_requests').where('sent_at', '<=', keepSince).execute();
