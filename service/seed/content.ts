@@ -7,6 +7,7 @@ import { sampleArticles, sampleCategories } from './content/articles';
 import { sampleFoodClasses, sampleRecipes } from './content/foods';
 import { sampleForetells } from './content/foretells';
 import { sampleVideos } from './content/videos';
+import { seedMarks, type SeededContentIds } from './content/marks';
 
 /** The certified demo expert who wrote the demo content. */
 export const CONTENT_AUTHOR_PHONE = '13900000001';
@@ -37,9 +38,11 @@ export async function seedContent(ctx: ServiceContext): Promise<void> {
   const now = new Date();
   const { id: expertId, author } = await findContentAuthor(content);
 
+  const ids: SeededContentIds = { articles: [], videos: [], recipes: [] };
+
   for (const [sort, category] of sampleCategories.entries()) await content.insertWikiType({ ...category, sort });
   for (const article of sampleArticles) {
-    await content.insertArticle({
+    const articleId = await content.insertArticle({
       expertId,
       author,
       title: article.title,
@@ -50,11 +53,12 @@ export async function seedContent(ctx: ServiceContext): Promise<void> {
       submitTime: shiftDays(now, -article.daysAgo),
       views: article.views,
     });
+    if (article.auditState === 'APPROVED') ids.articles.push(articleId);
   }
 
   let specialSort = 0;
   for (const video of sampleVideos) {
-    await content.insertVideo({
+    const videoId = await content.insertVideo({
       expertId,
       author,
       title: video.title,
@@ -66,12 +70,13 @@ export async function seedContent(ctx: ServiceContext): Promise<void> {
       createTime: shiftDays(now, -video.daysAgo),
       specialSort: video.special ? ++specialSort : undefined,
     });
+    ids.videos.push(videoId);
   }
 
   for (const [sort, foodClass] of sampleFoodClasses.entries()) await content.insertFoodClass(foodClass, sort);
   for (const recipe of sampleRecipes) {
     const image = media(`${recipe.image}.png`);
-    await content.insertRecipe({ ...recipe, poster: image, imageUrl: image, createdBy: expertId });
+    ids.recipes.push(await content.insertRecipe({ ...recipe, poster: image, imageUrl: image, createdBy: expertId }));
   }
 
   for (const foretell of sampleForetells) {
@@ -84,4 +89,6 @@ export async function seedContent(ctx: ServiceContext): Promise<void> {
       hour: foretell.hour,
     });
   }
+
+  await seedMarks(content, ids, expertId, now);
 }

@@ -3,9 +3,11 @@ import type { ServiceContext } from '../../context';
 import { registerWikiRoutes } from './wikiRoutes';
 import { registerVideoRoutes } from './videoRoutes';
 import { registerDiscoverRoutes } from './discoverRoutes';
+import { registerMarkRoutes } from './markRoutes';
 
 export function registerContentRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   registerWikiRoutes(app, ctx);
   registerVideoRoutes(app, ctx);
   registerDiscoverRoutes(app, ctx);
+  registerMarkRoutes(app, ctx);
 }
