@@ -133,3 +133,13 @@ describe('page size', () => {
     expect(reply.data.records[0]).toMatchObject({ na: '标记辅食0', classifyName: '6-8月龄' });
   });
 });
+
+describe('demo marks', () => {
+  it('gives the demo parent marks in every kind, one list longer than a page', async () => {
+    const parent = await service.ctx.repos.content.authorByPhone('13800000001');
+    const token = service.tokenFor(parent!.id, 1);
+    const totals = await Promise.all(LISTS.map(([, endpoint]) => service.api(endpoint, { pageNum: 1, pageSize: 10 }, { token })));
+    expect(totals.every((reply) => reply.data.total > 0)).toBe(true);
+    expect(totals[0].data.total).toBeGreaterThan(10);
+  });
+});

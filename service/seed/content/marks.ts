@@ -27,10 +27,14 @@ async function markFirst(
   }
 }
 
-export async function seedMarks(content: ContentRepository, ids: SeededContentIds, expertId: number | null, now: Date): Promise<void> {
+/**
+ * The newest item of each kind stays unmarked, so that the public lists open on an item without marks.
+ */
+export async function seedMarks(content: ContentRepository, seeded: SeededContentIds, expertId: number | null, now: Date): Promise<void> {
+  const ids = { articles: seeded.articles.slice(1), videos: seeded.videos.slice(1), recipes: seeded.recipes.slice(1) };
   const parent = await content.authorByPhone(MARKING_PARENT_PHONE);
   if (parent) {
-    await markFirst(content, parent.id, SOURCE.article, ids.articles, 'like', 12, now);
+    await markFirst(content, parent.id, SOURCE.article, ids.articles, 'like', 11, now);
     await markFirst(content, parent.id, SOURCE.article, ids.articles.slice(2), 'collect', 4, now);
     await markFirst(content, parent.id, SOURCE.video, ids.videos, 'like', 5, now);
     await markFirst(content, parent.id, SOURCE.video, ids.videos.slice(1), 'collect', 3, now);
