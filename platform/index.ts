@@ -134,3 +134,20 @@ export { PagedList, EChart } from './ui/lazyViews';
 export { PAGE_SIZE, type PageLoad, type PageRequest, type PageFetcher } from './ui/pagedList/pages';
 export type { ChartKind } from './ui/chart/kinds';
 export { share, type ShareOptions, type ShareResult, type ShareScene } from './cloud/share';
+
+// App cache, microphone and camera permissions, share services
+export { getCacheSize, clearCache } from './device/cache';
+export {
+  requestAndroidPermission,
+  testIosPermission,
+  type AndroidPermission,
+  type AndroidPermissionAnswer,
+  type IosPermission,
+} from './device/permissions';
+export {
+  getShareServices,
+  type ShareService,
+  type ShareServiceResult,
+  type CustomerServiceChatOptions,
+  type GetShareServicesOptions,
+} from './cloud/share';
