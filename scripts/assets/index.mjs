@@ -8,6 +8,7 @@ const GENERATORS = {
   images: 'draw-images.mjs',
   'home-images': 'draw-home-images.mjs',
   'login-images': 'draw-login-images.mjs',
+  'user-center-images': 'draw-user-center-images.mjs',
   media: 'make-media.ts',
 };
 
