@@ -28,6 +28,9 @@ export const text = (...blocks: string[]): string => blocks.join('');
 /** The about text's contact heading. */
 export const contactHeading = (label: string): string => `<p class="about"><b>${escape(label)}</b></p>`;
 
+/** The about text's contact lines, without indent. */
+export const contactLines = (...texts: string[]): string => `<p>${texts.map(inline).join('<br>')}</p>`;
+
 /** Bold in the about text. */
 export const bold = (textValue: string): string => `<b>${escape(textValue)}</b>`;
 

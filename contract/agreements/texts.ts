@@ -1,7 +1,7 @@
 // The app's agreement texts, per role: the about text, the agreements, the privacy policies and the
 // cancellation notices. One source for the app's about page and the service's agreement web pages.
 import { DEFAULT_MAKER, type MakerDetails } from './maker';
-import { bold, contactHeading, contents, escapeAgreementText, heading, lines, numbered, para, text } from './markup';
+import { bold, contactHeading, contactLines, contents, escapeAgreementText, heading, lines, numbered, para, text } from './markup';
 
 export interface AgreementEntry {
   /** The navigation bar's title; absent for the cancellation notices. */
@@ -26,7 +26,7 @@ function aboutText(m: MakerDetails): string {
       '我们与各地儿科、儿童保健和营养领域的专业医生合作，为家长提供儿童健康测评、生长发育记录、喂养与疫苗提醒、健康科普、辅食指导、' +
       '在线咨询和专家直播等服务，帮助家长科学、安心地陪伴孩子成长。</p>',
     contactHeading('联系我们'),
-    lines(`联系电话：${m.phone}`, `电子邮箱：${m.email}`, `联系地址：${m.address}`),
+    contactLines(`联系电话：${m.phone}`, `电子邮箱：${m.email}`, `联系地址：${m.address}`),
   );
 }
 
