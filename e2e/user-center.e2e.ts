@@ -28,14 +28,14 @@ const signInNewParent = () => signInByApi(e2e.baseUrl(), `1370000${String(1000 +
 
 /** Opens the app signed in and goes to the "我的" tab (a parent first puts off the update dialog). */
 async function openTab(signIn: SignIn, role: 1 | 2, options: { userAgent?: string } = {}): Promise<Phone> {
-  const phone = await e2e.openPhone({ storage: signedInStorage(signIn, role) });
+  const phone = await e2e.openPhone({ storage: signedInStorage(signIn, role), userAgent: options.userAgent });
   await phone.waitForRoute(HOME);
-  if (role === 1) {
+  // Only Android has a newer version in the demo world.
+  if (role === 1 && !options.userAgent) {
     await phone.waitForRoute('components/update-modal/index');
     await phone.page.locator('[data-test="later"]').click();
     await phone.waitForRoute(HOME);
   }
-  void options;
   await phone.page.locator('.phone-tab-bar__item').nth(3).click();
   await phone.waitForRoute(TAB);
   return phone;
@@ -85,6 +85,13 @@ describe('the parent\'s tab', () => {
     const phone = await openTab(await signInNewParent(), 1);
     await row(phone, '版本号').click();
     await phone.waitForRoute('components/update-modal/index');
+  });
+
+  it('says "已是最新版本" from 版本号 on an iPhone', async () => {
+    const iPhone = 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148';
+    const phone = await openTab(await signInNewParent(), 1, { userAgent: iPhone });
+    await row(phone, '版本号').click();
+    await expect.poll(() => phone.lastToast()).toBe('已是最新版本');
   });
 
   it('opens WeChat\'s customer-service screen, and says so when WeChat is missing', async () => {
