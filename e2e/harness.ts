@@ -142,6 +142,8 @@ export interface PhoneOptions {
   viewport?: { width: number; height: number };
   /** The name the phone reaches the service by: "127.0.0.1" by default, or "localhost". */
   hostname?: '127.0.0.1' | 'localhost';
+  /** The browser's user agent (an iPhone's makes the app run as on iOS). */
+  userAgent?: string;
 }
 
 /** A console line that fails the test it appears in: an error, an uncaught exception or an IM refusal. */
@@ -191,6 +193,7 @@ export async function openPhone(baseUrl: string, options: PhoneOptions = {}): Pr
     hasTouch: true,
     deviceScaleFactor: 3,
     locale: 'zh-CN',
+    ...(options.userAgent ? { userAgent: options.userAgent } : {}),
   });
   if (options.storage) {
     const entries = Object.entries(options.storage).map(([key, value]) => [STORAGE_PREFIX + key, JSON.stringify(value)]);

@@ -152,3 +152,20 @@ export { share, type ShareOptions, type ShareResult, type ShareScene } from './c
 
 // Soft-keyboard height
 export { onKeyboardHeightChange, offKeyboardHeightChange, type KeyboardHeightListener, type KeyboardHeightResult } from './device/keyboardHeight';
+
+// App cache, microphone and camera permissions, share services
+export { getCacheSize, clearCache } from './device/cache';
+export {
+  requestAndroidPermission,
+  testIosPermission,
+  type AndroidPermission,
+  type AndroidPermissionAnswer,
+  type IosPermission,
+} from './device/permissions';
+export {
+  getShareServices,
+  type ShareService,
+  type ShareServiceResult,
+  type CustomerServiceChatOptions,
+  type GetShareServicesOptions,
+} from './cloud/share';

@@ -18,6 +18,7 @@ import { seedDemoWorld } from './seed';
 import { attachImHub } from './im';
 import { registerShippedMedia } from './cloud/storage/files';
 import { registerSharePages } from './h5';
+import { registerCustomerServiceRoutes } from './cloud/customerService';
 
 export interface Service {
   app: FastifyInstance;
@@ -69,6 +70,7 @@ export function buildServer(overrides: Partial<ServiceConfig> = {}): Service {
   registerApi(app, ctx);
   registerShippedMedia(app);
   registerSharePages(app, ctx);
+  registerCustomerServiceRoutes(app, ctx);
   attachImHub(app, ctx);
   refuseForeignUpgrades(app.server, served);
 

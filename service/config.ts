@@ -1,4 +1,5 @@
 import path from 'node:path';
+import { DEFAULT_MAKER, type MakerDetails } from '../contract/agreements/maker';
 
 /** Service settings, from the environment with local defaults. */
 export interface ServiceConfig {
@@ -20,6 +21,10 @@ export interface ServiceConfig {
   smsPhoneDailyLimit: number;
   /** Public names the service is also reached by (behind a proxy), besides loopback and this machine's own. */
   publicHosts: string[];
+  /** The WeChat stand-in's customer-service accounts: corp id -> account name. */
+  customerServiceAccounts: Record<string, string>;
+  /** The maker's details that the agreement pages show. */
+  maker: MakerDetails;
 }
 
 export function loadConfig(overrides: Partial<ServiceConfig> = {}): ServiceConfig {
@@ -35,8 +40,26 @@ export function loadConfig(overrides: Partial<ServiceConfig> = {}): ServiceConfi
     smsClientLimit: positiveInteger(env.VELMORA_SMS_CLIENT_LIMIT, 30),
     smsPhoneDailyLimit: positiveInteger(env.VELMORA_SMS_PHONE_LIMIT, 10),
     publicHosts: (env.VELMORA_HOSTS ?? '').split(',').map((name) => name.trim().toLowerCase()).filter(Boolean),
+    customerServiceAccounts: customerServiceAccounts(env.VELMORA_WECHAT_SERVICE_ACCOUNTS),
+    maker: {
+      company: env.VELMORA_MAKER_COMPANY || DEFAULT_MAKER.company,
+      phone: env.VELMORA_MAKER_PHONE || DEFAULT_MAKER.phone,
+      email: env.VELMORA_MAKER_EMAIL || DEFAULT_MAKER.email,
+      address: env.VELMORA_MAKER_ADDRESS || DEFAULT_MAKER.address,
+    },
     ...overrides,
   };
+}
+
+/** The app's default corp id and its account, unless "corpId=name,corpId=name" says otherwise. */
+function customerServiceAccounts(value: string | undefined): Record<string, string> {
+  if (!value) return { 'ww-velmora': 'Velmora客服' };
+  const accounts: Record<string, string> = {};
+  for (const entry of value.split(',')) {
+    const [corpId, name] = entry.split('=').map((part) => part?.trim() ?? '');
+    if (corpId && name) accounts[corpId] = name;
+  }
+  return accounts;
 }
 
 function positiveInteger(value: string | undefined, fallback: number): number {

@@ -1,4 +1,5 @@
 import { getSystemInfoSync } from '@platform';
+import { DEFAULT_MAKER, type MakerDetails } from '@contract/agreements/maker';
 
 const env = import.meta.env;
 const sameOrigin = typeof location === 'undefined' ? 'http://127.0.0.1:8080' : location.origin;
@@ -41,6 +42,13 @@ export const appConfig = {
   Version: getSystemInfoSync().appVersion,
   /** Key of the password digest; the service's setting holds the same value. */
   PasswordDigestKey: env.VITE_DIGEST_KEY ?? 'vlmr',
+  /** The maker's details in the agreement texts; the service's settings hold the same defaults. */
+  maker: {
+    company: env.VITE_MAKER_COMPANY || DEFAULT_MAKER.company,
+    phone: env.VITE_MAKER_PHONE || DEFAULT_MAKER.phone,
+    email: env.VITE_MAKER_EMAIL || DEFAULT_MAKER.email,
+    address: env.VITE_MAKER_ADDRESS || DEFAULT_MAKER.address,
+  } satisfies MakerDetails,
   offlinePush: {
     huaweiBusinessID: env.VITE_PUSH_HUAWEI_ID ?? '',
     xiaomiBusinessID: env.VITE_PUSH_XIAOMI_ID ?? '',

@@ -326,6 +326,16 @@ function createFake() {
     },
     /** The WeChat share: records the options and answers nothing until a test calls their callbacks. */
     share: vi.fn((_options: ShareOptions) => undefined),
+    /** The app cache: its size in bytes, and clearing it. */
+    getCacheSize: vi.fn(() => Promise.resolve(0)),
+    clearCache: vi.fn(() => Promise.resolve()),
+    /** Microphone and camera permissions: granted unless a test says otherwise. */
+    requestAndroidPermission: vi.fn((_permission: string): Promise<1 | 0 | -1> => Promise.resolve(1)),
+    testIosPermission: vi.fn((_permission: string) => Promise.resolve(true)),
+    /** The share services: none until a test scripts them. */
+    getShareServices: vi.fn((options: { success?: (services: unknown[]) => void; fail?: (result: { errMsg: string }) => void }) =>
+      options.fail?.({ errMsg: 'getServices:fail' }),
+    ),
 
     reset(): void {
       storage.clear();
@@ -405,6 +415,11 @@ export const isAppInstalled = fake.isAppInstalled;
 export const signInWithWeChat = fake.signInWithWeChat;
 export const signInWithApple = fake.signInWithApple;
 export const share = fake.share;
+export const getCacheSize = fake.getCacheSize;
+export const clearCache = fake.clearCache;
+export const requestAndroidPermission = fake.requestAndroidPermission;
+export const testIosPermission = fake.testIosPermission;
+export const getShareServices = fake.getShareServices as unknown as typeof import('../../platform/cloud/share').getShareServices;
 
 export const getStorageSync = (key: string): unknown => (fake.storage.has(key) ? fake.storage.get(key) : '');
 export const setStorageSync = (key: string, value: unknown): void => {

@@ -3,6 +3,7 @@ import { showActionSheet } from '../ui/actionSheet';
 import { pickFiles, type ImageSource } from './filePicker';
 import { compressImage, COMPRESSED_QUALITY } from './imageCanvas';
 import type { CropSize } from './cropView';
+import { keepTempFile } from '../device/cache';
 
 export type { ImageSource } from './filePicker';
 export type SizeType = 'original' | 'compressed';
@@ -93,5 +94,7 @@ export async function chooseImage(options: ChooseImageOptions = {}): Promise<Cho
   }
 
   const tempFiles = blobs.map((blob) => ({ path: URL.createObjectURL(blob), size: blob.size, type: blob.type }));
+  // The files handed out stay in the app's cache, as a phone keeps them in its temporary folder.
+  await Promise.all(tempFiles.map((file, index) => keepTempFile(file.path, blobs[index])));
   return { tempFilePaths: tempFiles.map((file) => file.path), tempFiles };
 }

@@ -7,6 +7,7 @@ import type { Auth } from '../http/tokens';
 import { fail } from '../http/errors';
 import { defineRoute } from '../http/route';
 import { isShareCode, newShareCode, toSharedResult } from '../domain/share/sharedResult';
+import { agreementScript } from './agreements';
 
 const NOT_FOUND = '内容不存在或已失效';
 const PARENT = 1;
@@ -20,7 +21,7 @@ const PAGE_FILES: Record<string, { file: string; type: string }> = {
 /** Nothing on the page runs but its own script, and it talks only to this service. */
 const PAGE_HEADERS = {
   'content-security-policy':
-    "default-src 'none'; script-src 'self'; style-src 'self'; connect-src 'self'; img-src 'self'; base-uri 'none'; form-action 'none'; frame-ancestors 'none'",
+    "default-src 'none'; script-src 'self'; style-src 'self'; connect-src 'self'; img-src 'self'; base-uri 'none'; form-action 'none'; frame-ancestors 'self'",
   'x-content-type-options': 'nosniff',
   'referrer-policy': 'no-referrer',
   'cache-control': 'no-cache',
@@ -55,4 +56,8 @@ export function registerSharePages(app: FastifyInstance, ctx: ServiceContext): v
   };
   app.get('/h5', (_req, reply) => reply.redirect('/h5/'));
   for (const url of pages.keys()) app.get(url, (_req, reply) => send(url, reply));
+
+  // The agreement pages' texts, built once with the maker's details of this deployment.
+  const agreements = agreementScript(ctx.config.maker);
+  app.get('/h5/agreements.js', (_req, reply) => reply.headers(PAGE_HEADERS).type('text/javascript; charset=utf-8').send(agreements));
 }

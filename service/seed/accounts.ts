@@ -8,6 +8,8 @@ import { createAccount } from '../api/accounts/accounts';
 import type { AccountsQueries } from '../api/accounts/repository';
 import { addIdentity } from '../cloud/providers';
 import { hashPassword, passwordDigest } from '../domain/accounts/passwords';
+import { agreementTexts } from '../../contract/agreements/texts';
+import type { MakerDetails } from '../../contract/agreements/maker';
 
 /** The demo password of the parent 13800000001. */
 export const DEMO_PASSWORD = 'Velmora@123';
@@ -215,17 +217,13 @@ function appVersion(): string {
   }
 }
 
-const LOGOUT_AGREEMENT = `<p class="text-style">在您注销Velmora账号之前，请您仔细阅读以下内容：</p>
-<p>1. 注销后，您将无法再使用该账号登录Velmora，账号中的个人资料、儿童档案、测评记录、喂养记录、关注、喜欢和收藏等信息将被删除且无法恢复。</p>
-<p>2. 注销后，该手机号及已绑定的微信、Apple账号将与本账号解除关联。</p>
-<p>3. 尚未完成的咨询订单请在注销前处理完毕。</p>
-<p class="text-style">点击“注销”即表示您已阅读并同意以上内容。</p>`;
 
-async function seedDirectory(repo: AccountsQueries): Promise<void> {
+async function seedDirectory(repo: AccountsQueries, maker: MakerDetails): Promise<void> {
   for (const [index, [id, code, name]] of DEPARTMENTS.entries()) await repo.insertDepartment(id, code, name, index);
   for (const [name, grade, address] of HOSPITALS) await repo.insertHospital(name, grade, address);
 
-  await repo.insertAgreement('USER_LOGOUT_AGREEMENT', LOGOUT_AGREEMENT);
+  // The users' cancellation notice, the same text as the agreement web page's.
+  await repo.insertAgreement('USER_LOGOUT_AGREEMENT', agreementTexts(maker).userAgreement.cancellation.info);
 
   const version = appVersion();
   const [major, minor] = version.split('.').map((part) => Number.parseInt(part, 10) || 0);
@@ -235,7 +233,7 @@ async function seedDirectory(repo: AccountsQueries): Promise<void> {
 
 export async function seedAccounts(ctx: ServiceContext): Promise<void> {
   const repo = ctx.repos.accounts;
-  await seedDirectory(repo);
+  await seedDirectory(repo, ctx.config.maker);
 
   const digest = passwordDigest(DEMO_PASSWORD, ctx.config.passwordDigestKey);
   const parent = await createAccount(repo, DEMO_PHONES.parentWithPassword, 1, { passwordHash: hashPassword(digest) });

@@ -11,6 +11,7 @@ import { commentWriters, sampleComments, type CommentTime } from './content/comm
 import { createAccount } from '../api/accounts/accounts';
 import type { CommentSource } from '../../contract/content-types';
 import { SOURCE } from '../domain/content/sources';
+import { seedMarks, type SeededContentIds } from './content/marks';
 
 /** The certified demo expert who wrote the demo content. */
 export const CONTENT_AUTHOR_PHONE = '13900000001';
@@ -40,9 +41,7 @@ export async function seedContent(ctx: ServiceContext): Promise<void> {
   const { content } = ctx.repos;
   const now = new Date();
   const { id: expertId, author } = await findContentAuthor(content);
-  const videoIds: number[] = [];
-  const articleIds: number[] = [];
-  const recipeIds: number[] = [];
+  const ids: SeededContentIds = { articles: [], videos: [], recipes: [] };
 
   for (const [sort, category] of sampleCategories.entries()) await content.insertWikiType({ ...category, sort });
   for (const article of sampleArticles) {
@@ -57,12 +56,12 @@ export async function seedContent(ctx: ServiceContext): Promise<void> {
       submitTime: shiftDays(now, -article.daysAgo),
       views: article.views,
     });
-    if (article.auditState === 'APPROVED') articleIds.push(articleId);
+    if (article.auditState === 'APPROVED') ids.articles.push(articleId);
   }
 
   let specialSort = 0;
   for (const video of sampleVideos) {
-    videoIds.push(await content.insertVideo({
+    const videoId = await content.insertVideo({
       expertId,
       author,
       title: video.title,
@@ -73,13 +72,14 @@ export async function seedContent(ctx: ServiceContext): Promise<void> {
       playNumber: video.playNumber,
       createTime: shiftDays(now, -video.daysAgo),
       specialSort: video.special ? ++specialSort : undefined,
-    }));
+    });
+    ids.videos.push(videoId);
   }
 
   for (const [sort, foodClass] of sampleFoodClasses.entries()) await content.insertFoodClass(foodClass, sort);
   for (const recipe of sampleRecipes) {
     const image = media(`${recipe.image}.png`);
-    recipeIds.push(await content.insertRecipe({ ...recipe, poster: image, imageUrl: image, createdBy: expertId }));
+    ids.recipes.push(await content.insertRecipe({ ...recipe, poster: image, imageUrl: image, createdBy: expertId }));
   }
 
   for (const foretell of sampleForetells) {
@@ -94,10 +94,11 @@ export async function seedContent(ctx: ServiceContext): Promise<void> {
   }
 
   await seedComments(ctx, expertId, [
-    [SOURCE.video, videoIds[1]],
-    [SOURCE.article, articleIds[articleIds.length - 1]],
-    [SOURCE.recipe, recipeIds[0]],
+    [SOURCE.video, ids.videos[1]],
+    [SOURCE.article, ids.articles[ids.articles.length - 1]],
+    [SOURCE.recipe, ids.recipes[0]],
   ]);
+  await seedMarks(content, ids, expertId, now);
 }
 
 const commentTime = (now: Date, time: CommentTime): Date =>

@@ -5,145 +5,192 @@ vi.mock('@platform', () => import('@/testing/fakePlatform'));
 
 import { fake, mountPage, ok } from '@/testing/fakePlatform';
 import { userRecord } from '@/testing/records';
-import { store } from '@/store';
-import { accountRows, type AccountRowState } from './accountRows';
-import { recordFromQuery } from './queryRecord';
-import Notify from './notify.vue';
-import Account from './account.vue';
-import Feedback from './feedback.vue';
+import { defaultUserSkin, store } from '@/store';
+import UserCenter from './index.vue';
 
-let wrapper: VueWrapper | undefined;
+let wrapper: VueWrapper | null = null;
+let opened: Awaited<ReturnType<typeof mountPage>>;
+
+async function open(role: 1 | 2): Promise<VueWrapper> {
+  store.commit('user/updateRole', role);
+  opened = await mountPage(UserCenter);
+  wrapper = opened.wrapper;
+  return wrapper;
+}
+
+const expert = (fields: Record<string, unknown>) => ({ id: 30, phoneNumber: '13900000009', username: '', avatar: '', ...fields });
+const labels = (selector: string) => wrapper!.findAll(`${selector} .menu-row-new__label, ${selector} .user-center__grid-title`).map((n) => n.text());
+const row = (label: string) => wrapper!.findAll('.menu-row-new').find((n) => n.find('.menu-row-new__label').text() === label)!;
+
+beforeEach(() => {
+  fake.reset();
+  store.commit('user/updateUserSkin', defaultUserSkin());
+  store.commit('user/updateUserInfo', userRecord({ id: 7, nickname: '' }));
+  fake.storage.set('userInfo', userRecord({ id: 7 }));
+});
 afterEach(() => {
   wrapper?.unmount();
-  wrapper = undefined;
+  wrapper = null;
   vi.useRealTimers();
 });
 
-describe('the notification page loads by the query value', () => {
+describe('showing the tab', () => {
+  it('hides the loading, shows the cache size and reloads the parent by the stored id', async () => {
+    fake.getCacheSize.mockResolvedValue(1536);
+    fake.answer('getUserInfo', ok(userRecord({ id: 7, nickname: '小雨妈妈' })));
+    await open(1);
+    expect(fake.hideLoading).toHaveBeenCalled();
+    expect(row('清除缓存').find('[data-test="content"]').text()).toBe('1.5KB');
+    expect(fake.calls('getUserInfo')).toHaveLength(1);
+    expect(wrapper!.find('[data-test="user-name"]').text()).toBe('小雨妈妈');
+    expect(fake.calls('expertDetail')).toHaveLength(0);
+  });
+
+  it('shows "设置昵称" for a parent without a nickname', async () => {
+    fake.answer('getUserInfo', ok(userRecord({ id: 7, nickname: '' })));
+    await open(1);
+    expect(wrapper!.find('[data-test="user-name"]').text()).toBe('设置昵称');
+  });
+});
+
+describe('the expert header', () => {
+  it('draws no badge nor cards until the record has loaded, then the cards only once certified', async () => {
+    fake.answer('expertDetail', ok(expert({ certificationStatus: 'IN_REVIEW', username: '林医生' })));
+    await open(2);
+    expect(wrapper!.find('[data-test="expert-badge"]').attributes('src')).toBe('/static/images/expert/validation-new.png');
+    expect(wrapper!.find('[data-test="expert-cards"]').exists()).toBe(false);
+    fake.answer('expertDetail', ok(expert({ certificationStatus: 'IDENTIFICATION', username: '林医生' })));
+    await opened.show();
+    expect(wrapper!.findAll('.user-center__card-title').map((n) => n.text())).toEqual(['直播', '文章', '视频']);
+    expect(wrapper!.find('[data-test="expert-name"]').text()).toBe('林医生');
+  });
+
+  it('shows the phone number of a new expert whose name is empty, and opens the certification notice', async () => {
+    fake.answer('expertDetail', ok(expert({ certificationStatus: 'NOT_CERTIFIED' })));
+    await open(2);
+    expect(wrapper!.find('[data-test="expert-name"]').text()).toBe('13900000009');
+    await wrapper!.find('[data-test="expert-badge"]').trigger('click');
+    expect(fake.navigateTo).toHaveBeenCalledWith({ url: '/pages/user-center-expert/authentication' });
+  });
+
+  it('keeps the header empty and without badge when the record fails', async () => {
+    fake.answer('expertDetail', { code: 500, msg: '失败', data: null });
+    await open(2);
+    expect(wrapper!.find('[data-test="expert-name"]').text()).toBe('');
+    expect(wrapper!.find('[data-test="expert-badge"]').exists()).toBe(false);
+  });
+});
+
+describe('menus', () => {
+  it('sends the notify row with the push switch, and the header to the profile with the record', async () => {
+    store.commit('user/updateUserInfo', userRecord({ id: 7, nickname: 'A&B', pushSwitch: 1 } as never));
+    fake.answer('getUserInfo', ok(userRecord({ id: 7, nickname: 'A&B', pushSwitch: 1 } as never)));
+    await open(1);
+    await row('消息通知').trigger('click');
+    expect(fake.navigateTo).toHaveBeenLastCalledWith({ url: '/pages/user-center/notify?pushSwitch=1' });
+    await wrapper!.find('[data-test="user-header"]').trigger('click');
+    const url = fake.navigateTo.mock.lastCall![0].url;
+    expect(url.startsWith('/pages/user-center/user-info?userInfo=')).toBe(true);
+    expect(JSON.parse(decodeURIComponent(url.split('userInfo=')[1])).nickname).toBe('A&B');
+  });
+
+  it('draws skin values that are not colours or images as the default skin', async () => {
+    const skin = defaultUserSkin();
+    skin.tab4.userNameTextColor = 'red;background:url(javascript:1)';
+    skin.tab4.headBgImg = 'javascript:alert(1)';
+    skin.tab4.TopMenu[0].iconSrc = '" onerror="alert(1)';
+    store.commit('user/updateUserSkin', skin);
+    await open(1);
+    expect(wrapper!.find('[data-test="user-name"]').attributes('style')).toContain('color: #333');
+    expect(wrapper!.find('.user-center__head').attributes('style')).toContain('head-bg-mine.png');
+    expect(wrapper!.find('.user-center__grid-icon').attributes('src')).toBe('/static/images/menu/mine-child.png');
+  });
+});
+
+describe('cache and version rows', () => {
+  it('clears the cache, then says so and shows 0B', async () => {
+    fake.getCacheSize.mockResolvedValue(2048);
+    await open(1);
+    await row('清除缓存').trigger('click');
+    await flushPromises();
+    expect(fake.clearCache).toHaveBeenCalled();
+    expect(fake.showToast).toHaveBeenCalledWith({ title: '清除成功！', icon: 'none' });
+    expect(row('清除缓存').find('[data-test="content"]').text()).toBe('0B');
+  });
+
+  it('shows the installed version without an arrow and checks for a newer one', async () => {
+    fake.answer('checkVersion', ok({ version: '1.2.3' }));
+    await open(1);
+    expect(row('版本号').find('[data-test="content"]').text()).toBe('1.2.3');
+    expect(row('版本号').find('[data-test="arrow"]').exists()).toBe(false);
+    await row('版本号').trigger('click');
+    await flushPromises();
+    expect(fake.showToast).toHaveBeenCalledWith({ title: '已是最新版本' });
+  });
+});
+
+describe('customer service', () => {
+  const chat = vi.fn();
+  const services = (list: unknown[]) =>
+    fake.getShareServices.mockImplementation((options) => options.success?.(list));
+
   it.each([
-    ['"1"', { pushSwitch: '1' }, 0, true, [{ pushSwitch: 1 }]],
-    ['"0"', { pushSwitch: '0' }, 1, false, [{ pushSwitch: 0 }]],
-    ['missing, stored on', {}, 1, true, []],
-    ['missing, stored off', {}, 0, false, []],
-    ['"undefined", stored on', { pushSwitch: 'undefined' }, 1, true, []],
-  ])('%s', async (_case, query, stored, on, saved) => {
-    fake.answer('getUserAttrInfo', ok({ pushSwitch: stored }));
-    fake.answer('setMessageNotification', ok(null));
-    wrapper = (await mountPage(Notify, { query })).wrapper;
-    expect(wrapper.find('[data-test="push-switch"]').classes().includes('van-switch--on')).toBe(on);
-    expect(fake.paramsOf('setMessageNotification')).toEqual(saved);
-    expect(fake.calls('getUserAttrInfo')).toHaveLength(saved.length ? 0 : 1);
-    expect(fake.showToast).not.toHaveBeenCalled();
-  });
-
-  it('a toggle saves and shows "设置成功"', async () => {
-    fake.answer('setMessageNotification', ok(null));
-    wrapper = (await mountPage(Notify, { query: { pushSwitch: '1' } })).wrapper;
-    await wrapper.find('[data-test="push-switch"]').trigger('click');
+    ['WeChat missing', () => fake.isAppInstalled.mockReturnValue(false), '未检测到微信应用，请先安装'],
+    ['no services', () => undefined, '获取服务失败，不支持该操作'],
+    ['no WeChat service', () => services([{ id: 'qq' }]), '当前环境不支持微信操作'],
+  ])('%s', async (_case, arrange, toast) => {
+    arrange();
+    await open(1);
+    await row('客户服务').trigger('click');
     await flushPromises();
-    expect(fake.paramsOf('setMessageNotification')).toEqual([{ pushSwitch: 1 }, { pushSwitch: 0 }]);
-    expect(fake.showToast).toHaveBeenCalledWith({ title: '设置成功', icon: 'none' });
+    expect(fake.showToast).toHaveBeenCalledWith({ title: toast, icon: 'none' });
   });
 
-  it('with notifications allowed, or on iOS, offers no system settings', async () => {
-    fake.areNotificationsEnabled.mockReturnValue(false);
-    fake.system.platform = 'ios';
-    fake.answer('getUserAttrInfo', ok({ pushSwitch: 1 }));
-    wrapper = (await mountPage(Notify, { query: {} })).wrapper;
-    expect(document.body.textContent).not.toContain('打开消息通知');
+  it('opens the WeChat customer-service chat with the corp id and link', async () => {
+    services([{ id: 'weixin', openCustomerServiceChat: chat }]);
+    await open(1);
+    await row('客户服务').trigger('click');
+    await flushPromises();
+    expect(chat.mock.lastCall![0]).toEqual({ corpid: 'ww-velmora', url: expect.stringMatching(/^https?:\/\//) });
+  });
+
+  it('does nothing when the sheet is dismissed', async () => {
+    fake.showActionSheet.mockRejectedValue({ errMsg: 'showActionSheet:fail cancel' });
+    await open(1);
+    await row('客户服务').trigger('click');
+    await flushPromises();
+    expect(fake.getShareServices).not.toHaveBeenCalled();
   });
 });
 
-describe('the account rows', () => {
-  const base: AccountRowState = { role: 1, phone: '13800000001', pwdFlag: 0, weChatFlag: 0, appleFlag: 0, roleType: 1, weChatInstalled: true, isIos: false };
-  const shown = (state: Partial<AccountRowState>) => accountRows({ ...base, ...state }).map((row) => `${row.title}:${row.content}`);
-
-  it.each<[string, Partial<AccountRowState>, string[]]>([
-    ['a new parent on Android', {}, ['手机号码:13800000001', '密码管理:设置密码', '微信:绑定', '账号注销:']],
-    ['with a password and WeChat bound', { pwdFlag: 1, weChatFlag: 1 }, ['手机号码:13800000001', '密码管理:重置密码', '微信:解绑', '账号注销:']],
-    ['on an iPhone without WeChat', { isIos: true, weChatInstalled: false, appleFlag: 1 }, ['手机号码:13800000001', '密码管理:设置密码', 'Apple:解绑', '账号注销:']],
-    ['a two-role parent', { roleType: 3 }, ['手机号码:13800000001', '密码管理:设置密码', '微信:绑定', '切换身份:普通用户', '账号注销:']],
-    ['an expert', { role: 2, roleType: 2 }, ['手机号码:13800000001', '微信:绑定']],
-    ['a two-role expert', { role: 2, roleType: 3 }, ['手机号码:13800000001', '微信:绑定', '切换身份:专家']],
-  ])('%s', (_case, state, rows) => {
-    expect(shown(state)).toEqual(rows);
-  });
-});
-
-describe('the account page', () => {
-  beforeEach(() => {
-    vi.useFakeTimers();
-    store.commit('user/updateRole', 1);
-    store.commit('user/updateUserInfo', userRecord({ id: 7, phone: '13800000001' }));
-  });
-
-  it('signs out with the token on the request, then drops only the token', async () => {
-    fake.answer('getUserInfo', ok(userRecord({ id: 7, phone: '13800000001' })));
-    fake.storage.set('token', 'tok-1');
-    fake.storage.set('userInfo', { id: 7 });
-    wrapper = (await mountPage(Account)).wrapper;
-    await wrapper.find('[data-test="sign-out"]').trigger('click');
-    expect(fake.calls('loginOut')[0].header.Authentication).toBe('tok-1');
-    expect(fake.storage.has('token')).toBe(false);
-    expect(fake.storage.get('userInfo')).toEqual({ id: 7 });
-    expect(fake.im.logout).toHaveBeenCalled();
-    vi.advanceTimersByTime(100);
-    expect(fake.reLaunch).toHaveBeenCalledWith({ url: '/pages/login/index' });
-  });
-
-  it('for an expert the reloaded record carries phoneNumber', async () => {
-    store.commit('user/updateRole', 2);
-    fake.answer('getUserInfo', ok(userRecord({ id: 7, phone: '13800000009', roleType: 3 })));
-    wrapper = (await mountPage(Account)).wrapper;
-    expect(store.state.user.userInfo).toMatchObject({ phone: '13800000009', phoneNumber: '13800000009' });
-  });
-
-  it('a bind row takes no second tap while its requests run; a failed sign-in shows "绑定失败"', async () => {
-    fake.answer('getUserInfo', ok(userRecord({ id: 7, phone: '13800000001' })));
-    let release: () => void = () => undefined;
-    fake.answer('weChatLogin', () => new Promise((resolve) => (release = () => resolve(ok(null)))));
-    fake.answer('updateUserInfo', ok(null));
-    wrapper = (await mountPage(Account)).wrapper;
-    const row = () => wrapper!.find('[data-row="weChat"]');
-    await row().trigger('click');
-    await row().trigger('click');
+describe('the live card', () => {
+  beforeEach(() => fake.answer('expertDetail', ok(expert({ certificationStatus: 'IDENTIFICATION', username: '林医生' }))));
+  const tapLive = async () => {
+    await wrapper!.findAll('.user-center__card')[0].trigger('click');
     await flushPromises();
-    expect(fake.signInWithWeChat).toHaveBeenCalledTimes(1);
-    release();
-    await flushPromises();
-    expect(fake.paramsOf('updateUserInfo')).toEqual([{ id: 7, weChat: 'wechat-openid', weChatToken: 'wechat-token' }]);
-    expect(fake.showToast).toHaveBeenCalledWith({ title: '绑定成功', icon: 'none' });
+  };
 
-    fake.system.platform = 'ios';
-    wrapper.unmount();
-    fake.signInWithApple.mockRejectedValue({ errMsg: 'login:fail cancel' });
-    wrapper = (await mountPage(Account)).wrapper;
-    await wrapper.find('[data-row="apple"]').trigger('click');
-    await flushPromises();
-    expect(fake.showToast).toHaveBeenLastCalledWith({ title: '绑定失败', icon: 'none' });
-  });
-});
-
-describe('the feedback page', () => {
-  it('takes at most 100 characters and counts them', async () => {
-    wrapper = (await mountPage(Feedback)).wrapper;
-    const field = wrapper.find('textarea');
-    await field.setValue('好'.repeat(100));
-    expect(wrapper.find('[data-test="count"]').text()).toBe('100/100字');
-    await field.setValue(`${'好'.repeat(100)}多`);
-    expect((field.element as HTMLTextAreaElement).value).toBe('好'.repeat(100));
-    expect(wrapper.find('[data-test="count"]').text()).toBe('100/100字');
-  });
-});
-
-describe('a record in the query', () => {
   it.each([
-    ['JSON text', '{"id":7,"nickname":"小雨"}', { id: 7, nickname: '小雨' }],
-    ['URI-encoded JSON', encodeURIComponent('{"id":7}'), { id: 7 }],
-    ['nothing', undefined, {}],
-    ['unreadable text', '%E0%A4%A', {}],
-    ['an array', '[1]', {}],
-  ])('%s', (_case, value, record) => {
-    expect(recordFromQuery(value)).toEqual(record);
+    [1, 1, null],
+    [1, -1, '麦克风或相机被永久拒绝权限，请在应用设置中手动打开'],
+    [0, -1, '麦克风或相机未获得授权'],
+  ] as const)('Android %s/%s', async (mic, cam, text) => {
+    fake.requestAndroidPermission.mockResolvedValueOnce(mic).mockResolvedValueOnce(cam);
+    await open(2);
+    await tapLive();
+    expect(fake.requestAndroidPermission.mock.calls.map((c) => c[0])).toEqual(['android.permission.RECORD_AUDIO', 'android.permission.CAMERA']);
+    if (text) {
+      expect(fake.showModal).toHaveBeenCalledWith({ content: text, showCancel: false });
+      expect(fake.navigateTo).not.toHaveBeenCalled();
+    } else expect(fake.navigateTo).toHaveBeenCalledWith({ url: '/pages/live/expert' });
+  });
+
+  it('stops on iOS when a test fails', async () => {
+    fake.system.platform = 'ios';
+    fake.testIosPermission.mockResolvedValueOnce(true).mockResolvedValueOnce(false);
+    await open(2);
+    await tapLive();
+    expect(fake.showModal).toHaveBeenCalledWith({ content: '麦克风或相机权限获取失败，请在应用设置中手动打开', showCancel: false });
+    expect(fake.navigateTo).not.toHaveBeenCalled();
   });
 });

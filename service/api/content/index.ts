@@ -5,6 +5,7 @@ import { registerVideoRoutes } from './videoRoutes';
 import { registerDiscoverRoutes } from './discoverRoutes';
 import { registerVideoMarkRoutes } from './markRoutes';
 import { registerCommentRoutes } from './commentRoutes';
+import { registerMarkRoutes } from './markRoutes';
 
 export function registerContentRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   registerWikiRoutes(app, ctx);
@@ -12,4 +13,5 @@ export function registerContentRoutes(app: FastifyInstance, ctx: ServiceContext)
   registerDiscoverRoutes(app, ctx);
   registerVideoMarkRoutes(app, ctx);
   registerCommentRoutes(app, ctx);
+  registerMarkRoutes(app, ctx);
 }

@@ -1,6 +1,7 @@
 // The content area's queries: the only place its tables are read or written.
 import { sql, type Selectable } from 'kysely';
 import type {
+  AssistedFood,
   AuditState,
   CommentSource,
   FoodClassify,
@@ -14,7 +15,7 @@ import type {
   WikiType,
 } from '../../../contract/content-types';
 import type { QueryDb } from '../../db';
-import type { ArticlesTable, LiveForetellsTable, LiveRoomsTable, VideosTable } from '../../db/tables/content';
+import type { ArticlesTable, LiveForetellsTable, LiveRoomsTable, RecipesTable, VideosTable } from '../../db/tables/content';
 import { likePattern } from '../../http/validate';
 import type { AuthorProfile, AuthorSnapshot } from '../../domain/content/authors';
 import { previewOf, sanitizeArticleHtml } from '../../domain/content/sanitize';
@@ -81,6 +82,9 @@ export interface NewForetell {
   startTime: Date;
   hour: number | null;
 }
+
+/** A reader's mark on an item: a like or a collection. */
+export type MarkKind = 'like' | 'collect';
 
 export interface Page<T> {
   records: T[];
@@ -430,6 +434,55 @@ export function createContentRepository(db: QueryDb) {
     return rows.map(liveRoomRecord);
   }
 
+  // ---- the reader's own likes and collections ----
+
+  /** The account's marks of one kind and source, newest first (the join keeps only items that are shown). */
+  const myMarks = (userId: number, source: CommentSource, mark: MarkKind) =>
+    db.selectFrom('content_marks as m').where('m.user_id', '=', userId).where('m.source', '=', source).where('m.mark', '=', mark);
+
+  async function markedArticlesPage(userId: number, mark: MarkKind, limit: number, offset: number): Promise<Page<HealthEncyclopedia>> {
+    const query = myMarks(userId, SOURCE.article, mark)
+      .innerJoin('articles as a', 'a.id', 'm.content_id')
+      .where('a.audit_state', '=', 'APPROVED')
+      .where('a.deleted_at', 'is', null);
+    const { n } = await query.select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow();
+    const rows = await query
+      .select(ARTICLE_CARD_COLUMNS.map((column) => `a.${column}` as const))
+      .orderBy('m.created_at', 'desc')
+      .orderBy('m.content_id', 'desc')
+      .limit(limit)
+      .offset(offset)
+      .execute();
+    const marks = await marksOf(SOURCE.article, rows.map((row) => row.id), userId);
+    return { records: rows.map((row) => articleRecord(row, marks.get(row.id))), total: Number(n) };
+  }
+
+  async function markedVideosPage(userId: number, mark: MarkKind, limit: number, offset: number): Promise<Page<VideoRecord>> {
+    const query = myMarks(userId, SOURCE.video, mark)
+      .innerJoin('videos as v', 'v.id', 'm.content_id')
+      .where('v.status', '=', 1)
+      .where('v.deleted_at', 'is', null);
+    const { n } = await query.select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow();
+    const rows = await query.selectAll('v').orderBy('m.created_at', 'desc').orderBy('m.content_id', 'desc').limit(limit).offset(offset).execute();
+    return { records: rows.map(videoRecord), total: Number(n) };
+  }
+
+  async function markedRecipesPage(userId: number, mark: MarkKind, limit: number, offset: number): Promise<Page<AssistedFood>> {
+    const query = myMarks(userId, SOURCE.recipe, mark).innerJoin('recipes as r', 'r.id', 'm.content_id');
+    const { n } = await query.select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow();
+    const rows = await query
+      .leftJoin('food_classes as c', 'c.value', 'r.classify')
+      .selectAll('r')
+      .select('c.text as classify_name')
+      .orderBy('m.created_at', 'desc')
+      .orderBy('m.content_id', 'desc')
+      .limit(limit)
+      .offset(offset)
+      .execute();
+    const marks = await marksOf(SOURCE.recipe, rows.map((row) => row.id), userId);
+    return { records: rows.map((row) => recipeRecord(row, row.classify_name ?? '', marks.get(row.id))), total: Number(n) };
+  }
+
   // ---- authors ----
 
   /** The account id and expert profile of the account with this phone, or null. */
@@ -486,6 +539,9 @@ export function createContentRepository(db: QueryDb) {
     runningLives,
     authorByPhone,
     removeMarksOf,
+    markedArticlesPage,
+    markedVideosPage,
+    markedRecipesPage,
   };
 }
 
@@ -529,6 +585,25 @@ function videoRecord(row: Selectable<VideosTable>): VideoRecord {
     expertAvatar: row.author_avatar,
     hospitalName: row.author_hospital,
     departmentName: row.author_department,
+  };
+}
+
+function recipeRecord(row: Selectable<RecipesTable>, classifyName: string, marks: Marks = noMarks): AssistedFood {
+  return {
+    id: row.id,
+    na: row.na,
+    poster: row.poster,
+    imageUrl: row.image_url,
+    features: row.features,
+    views: row.views,
+    profile: row.profile,
+    stuff: row.stuff,
+    cookingSteps: row.cooking_steps,
+    note: row.note,
+    createBy: row.created_by === null ? '' : String(row.created_by),
+    classify: row.classify,
+    classifyName,
+    ...marks,
   };
 }
 

@@ -85,8 +85,33 @@
     },
   ];
 
+  /** One node of an agreement text: a text node, or an element of the texts' markup with its children. */
+  function build(node) {
+    if (typeof node === 'string') return document.createTextNode(node);
+    var tags = { p: 'p', span: 'span', b: 'b', br: 'br' };
+    var element = el(tags[node.tag] || 'span', node.className || '');
+    node.children.forEach(function (child) { element.appendChild(build(child)); });
+    return element;
+  }
+
+  /** An agreement page: its text comes from the service's own script, never from the address. */
+  function agreement(hash) {
+    var texts = window.VELMORA_AGREEMENTS || {};
+    if (!Object.prototype.hasOwnProperty.call(texts, hash)) return false;
+    var entry = texts[hash];
+    document.title = entry.title || 'Velmora';
+    var article = el('article', 'agreement');
+    if (entry.title) article.appendChild(el('h1', '', entry.title));
+    var body = el('div', 'agreement-body');
+    entry.nodes.forEach(function (node) { body.appendChild(build(node)); });
+    article.appendChild(body);
+    show([article]);
+    return true;
+  }
+
   function route() {
     var hash = location.hash;
+    if (agreement(hash)) return;
     for (var i = 0; i < ROUTES.length; i++) {
       var match = ROUTES[i].pattern.exec(hash);
       if (!match) continue;

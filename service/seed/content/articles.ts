@@ -176,4 +176,13 @@ export const sampleArticles: SampleArticle[] = [
     views: 0,
     content: '<p>安全座椅要根据孩子的体重和身高选择，一岁以内建议反向安装。</p>',
   },
+  {
+    title: '宝宝出牙期的口腔护理',
+    category: 'GROWTH',
+    auditState: 'APPROVED',
+    daysAgo: 30,
+    views: 64,
+    content:
+      '<p>第一颗乳牙萌出后就要开始清洁。家长可用指套牙刷或湿纱布，每天早晚轻轻擦拭牙面和牙龈。</p><p>出牙时流口水增多，及时擦干下巴，可减少口水疹。</p>',
+  },
 ];
