@@ -72,8 +72,8 @@ beforeAll(async () => {
     for (const mark of ['like', 'collect'] as const) {
       const all = [...items[kind].shown, ...items[kind].hidden];
       // Marked one minute apart, in id order: the last id is the newest mark.
-      for (const [i, id] of all.entries()) await content.addMark(READER, SOURCE_OF[kind], id, mark, new Date(start.getTime() + i * 60_000));
-      await content.addMark(OTHER, SOURCE_OF[kind], items[kind].shown[0], mark, start);
+      for (const [i, id] of all.entries()) await content.setMark(READER, SOURCE_OF[kind], id, mark, new Date(start.getTime() + i * 60_000));
+      await content.setMark(OTHER, SOURCE_OF[kind], items[kind].shown[0], mark, start);
     }
   }
 });
@@ -121,7 +121,7 @@ describe('page size', () => {
     const { content } = service.ctx.repos;
     const heavy = 9203;
     for (let i = 0; i < MARKS_MAX_PAGE_SIZE + 5; i += 1) {
-      await content.addMark(heavy, SOURCE.recipe, await addItem('recipe', 200 + i), 'like');
+      await content.setMark(heavy, SOURCE.recipe, await addItem('recipe', 200 + i), 'like');
     }
     const reply = await service.api(contentEndpoints.getFoodLikeList, { pageNum: 1, pageSize: 1000 }, { token: service.tokenFor(heavy, 1) });
     expect(reply.data.total).toBe(MARKS_MAX_PAGE_SIZE + 5);
