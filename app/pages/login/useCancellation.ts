@@ -4,7 +4,7 @@ import { reLaunch, removeStorageSync, showToast } from '@platform';
 import { getAgreement } from '@/api/commonApi';
 import { cancelUser } from '@/api/userApi';
 import { showModal } from '@/common/plugins/show-modal';
-import { sanitizeArticleHtml } from '@/common/utils/sanitize';
+import { sanitizeAgreementHtml } from '@/common/utils/sanitize';
 import { SIGN_IN_KEYS } from '@/common/utils/signIn';
 import { signOutCallKit, signOutIm } from '@/common/utils/signOutClouds';
 import { store } from '@/store';
@@ -21,7 +21,7 @@ export function useCancellation() {
   async function loadNotice(): Promise<void> {
     try {
       const reply = await getAgreement(CANCELLATION_AGREEMENT);
-      if (reply.code === 200 && reply.data) agreementHtml.value = sanitizeArticleHtml(reply.data.agreement);
+      if (reply.code === 200 && reply.data) agreementHtml.value = sanitizeAgreementHtml(reply.data.agreement);
     } catch {
       // The notice area stays empty.
     }
