@@ -29,6 +29,10 @@ describe('the roads of the walk', () => {
     }
   });
 
+  it('put away what they reveal only on a start page, the one page the walk comes back to', () => {
+    for (const each of ROADS.filter((candidate) => candidate.reveal?.close)) expect(Object.keys(START_PAGES), roadName(each)).toContain(each.from);
+  });
+
   it('are found from their start page through the pages on the way', () => {
     expect(pathTo('c', web)?.map(roadName)).toEqual([`${HOME} → a`, 'a → c']);
     expect(pathTo(HOME, web)).toEqual([]);
