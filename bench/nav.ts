@@ -19,6 +19,8 @@ export interface NavTap {
   road: string;
   route: string;
   ms: number;
+  /** The phone's first open of the page: the tap waited for the page's code too. */
+  firstOpen: boolean;
 }
 
 export interface HeapFigures {
@@ -181,22 +183,25 @@ async function putAway(phone: BenchPhone, start: string, road: Road): Promise<vo
  * Walks one road from the start page and back: the pages on the way to its `from` are opened untimed,
  * its own tap (and a tap back, where it has one) timed. Ends on the start page. Null when a tap opened no page.
  */
-async function walkRoad(phone: BenchPhone, start: string, road: Road): Promise<NavTap[] | null> {
+async function walkRoad(phone: BenchPhone, start: string, road: Road, opened: Set<string>): Promise<NavTap[] | null> {
   const way = pathTo(road.from) ?? [];
   const taps: NavTap[] = [];
   let backs = 0;
   try {
     for (const step of way) {
       if ((await timedTap(phone, step.from, step.tap, step.to, step.reveal?.open)) === null) return null;
+      opened.add(step.to);
       backs += 1;
     }
     const ms = await timedTap(phone, road.from, road.tap, road.to, road.reveal?.open);
     if (ms === null) return null;
-    taps.push({ road: roadName(road), route: road.to, ms });
+    taps.push({ road: roadName(road), route: road.to, ms, firstOpen: !opened.has(road.to) });
+    opened.add(road.to);
     if (road.back) {
       const backMs = await timedTap(phone, road.to, road.back, road.from);
       if (backMs === null) return null;
-      taps.push({ road: `${road.to} → ${road.from} (${tapName(road.back)})`, route: road.from, ms: backMs });
+      taps.push({ road: `${road.to} → ${road.from} (${tapName(road.back)})`, route: road.from, ms: backMs, firstOpen: !opened.has(road.from) });
+      opened.add(road.from);
     } else {
       backs += 1;
     }
@@ -224,11 +229,13 @@ export async function measureNavigation(origin: string, server: BenchServerInfo,
       await throttle(phone, { network: false });
       await settleStart(phone, walk.start);
       let roads = [...walk.roads];
+      // Pages whose code this phone has loaded; a reload keeps the code in the browser's cache.
+      const opened = new Set<string>([walk.start]);
       let count = 0;
       let middleBytes: number | null = null;
       for (let index = 0; roads.length && (count < taps || index < walk.roads.length); index += 1) {
         const road = roads[index % roads.length];
-        const walked = await walkRoad(phone, walk.start, road);
+        const walked = await walkRoad(phone, walk.start, road, opened);
         if (!walked) {
           passedOver.push(roadName(road));
           roads = roads.filter((candidate) => candidate !== road);
@@ -254,7 +261,7 @@ export async function measureNavigation(origin: string, server: BenchServerInfo,
   return {
     taps: measured,
     passedOver,
-    notBuilt: plan.notBuilt.map(roadName),
+    notBuilt: plan.notBuilt.map((road) => roadName(road)),
     p50Ms: percentile(times, 0.5),
     p95Ms: percentile(times, 0.95),
     heap,

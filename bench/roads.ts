@@ -79,7 +79,12 @@ export const ROADS: readonly Road[] = [
 ];
 
 export const tapName = (tap: Tap) => ('text' in tap ? tap.text : tap.selector);
-export const roadName = (road: Road) => `${road.from} → ${road.to}`;
+/** "from → to", and the tap where another road joins the same two pages. */
+export function roadName(road: Road, roads: readonly Road[] = ROADS): string {
+  const name = `${road.from} → ${road.to}`;
+  const twin = roads.some((other) => other !== road && other.from === road.from && other.to === road.to);
+  return twin ? `${name} (${tapName(road.tap)})` : name;
+}
 
 /** The roads that lead from a start page to `page`, in order; null when no chain of roads reaches it. */
 export function pathTo(page: string, roads: readonly Road[] = ROADS): Road[] | null {
