@@ -2,7 +2,7 @@
 // its CPU slowed; and the app's JS heap in the middle and at the end of each start page's walk.
 import type { Locator } from 'playwright-core';
 import { openBenchPhone, throttle, type BenchPhone } from './browser';
-import { pathTo, planWalk, roadName, START_PAGES, tapName, type Road, type Tap } from './roads';
+import { pathTo, planWalk, roadName, START_PAGES, tapName, type Road, type StartPage, type Tap } from './roads';
 import type { BenchServerInfo } from './serverProcess';
 import { percentile } from './stats';
 
@@ -12,11 +12,15 @@ export const NAV_TAPS = 20;
 const OPEN_TIMEOUT_MS = 3_000;
 /** Time for the start page to finish its own loading before the first tap, and to settle after each back. */
 const SETTLE_MS = { start: 1_500, back: 300 };
+/** How long a start page's dialog may take to open (it waits for a reply of the service). */
+const DIALOG_WAIT_MS = 5_000;
 
 export interface NavTap {
   road: string;
   route: string;
   ms: number;
+  /** The phone's first open of the page: the tap waited for the page's code too. */
+  firstOpen: boolean;
 }
 
 export interface HeapFigures {
@@ -82,16 +86,36 @@ function tapLocator(phone: BenchPhone, page: string, tap: Tap): Locator {
   return ('text' in tap ? within.getByText(tap.text, { exact: true }) : within.locator(tap.selector)).first();
 }
 
-/** One tap on `page`, timed from the pointer down to the frame after `to` showed; null when it opened no page. */
-async function timedTap(phone: BenchPhone, page: string, tap: Tap, to: string): Promise<number | null> {
-  const target = tapLocator(phone, page, tap);
-  if (!(await target.isVisible())) return null;
-  // Rows below the fold (the tool grid on a short screen) are scrolled to, as a person would.
+/** Whether `target` shows within `ms`: a page draws its lists once their replies are in. */
+async function shows(target: Locator, ms: number): Promise<boolean> {
+  return target.waitFor({ state: 'visible', timeout: ms }).then(
+    () => true,
+    () => false,
+  );
+}
+
+/** Taps the middle of `target`, scrolled into view first (rows below the fold, as a person would); false when it has no box. */
+async function tapOn(phone: BenchPhone, target: Locator): Promise<boolean> {
   await target.scrollIntoViewIfNeeded();
   const box = await target.boundingBox();
-  if (!box) return null;
-  await phone.page.evaluate(watchNextPage, page);
+  if (!box) return false;
   await phone.page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  return true;
+}
+
+/**
+ * One tap on `page`, timed from the pointer down to the frame after `to` showed; null when it opened no page.
+ * `reveal`, when the target is not in view, is tapped untimed to bring it there.
+ */
+async function timedTap(phone: BenchPhone, page: string, tap: Tap, to: string, reveal?: Tap): Promise<number | null> {
+  const target = tapLocator(phone, page, tap);
+  if (reveal && !(await target.isVisible())) {
+    const opener = tapLocator(phone, page, reveal);
+    if (!(await shows(opener, OPEN_TIMEOUT_MS)) || !(await tapOn(phone, opener))) return null;
+  }
+  if (!(await shows(target, OPEN_TIMEOUT_MS))) return null;
+  await phone.page.evaluate(watchNextPage, page);
+  if (!(await tapOn(phone, target))) return null;
   const mark = await phone.nextMark<NavigatedMark>('navigated', OPEN_TIMEOUT_MS).catch(() => null);
   if (!mark || mark.route !== to) return null;
   if (mark.start === null) throw new Error(`the page saw no pointer down before it opened ${mark.route}`);
@@ -118,6 +142,28 @@ async function openStart(origin: string, server: BenchServerInfo, start: keyof t
   return phone;
 }
 
+/**
+ * Lets the start page finish its own loading and puts away the dialog its start opens over it; throws
+ * when the dialog stays, since every tap after it would land on the dialog.
+ */
+async function settleStart(phone: BenchPhone, start: keyof typeof START_PAGES): Promise<void> {
+  const page: StartPage = START_PAGES[start];
+  if (page.dialog) {
+    const { route, close } = page.dialog;
+    const top = `#phone-screen[data-top-route="${route}"] .phone-page[data-route="${route}"][data-visible="true"]`;
+    await phone.page.waitForSelector(top, { timeout: DIALOG_WAIT_MS }).then(
+      async () => {
+        const closer = tapLocator(phone, route, close);
+        if (!(await shows(closer, OPEN_TIMEOUT_MS)) || !(await tapOn(phone, closer))) throw new Error(`"${tapName(close)}" of ${route} is not there to tap`);
+        await phone.waitForRoute(start);
+      },
+      // No dialog in that time: this start opened none.
+      () => undefined,
+    );
+  }
+  await settle(phone, SETTLE_MS.start);
+}
+
 /** Used JS heap after a full collection. */
 async function usedHeap(phone: BenchPhone): Promise<number> {
   await phone.cdp.send('HeapProfiler.collectGarbage');
@@ -125,26 +171,37 @@ async function usedHeap(phone: BenchPhone): Promise<number> {
   return usedSize;
 }
 
+/** Back on the start page, puts away what a road's `reveal` brought up there, if it still shows. */
+async function putAway(phone: BenchPhone, start: string, road: Road): Promise<void> {
+  const close = road.reveal?.close;
+  if (!close || road.from !== start || !(await tapLocator(phone, start, road.tap).isVisible())) return;
+  await tapOn(phone, tapLocator(phone, start, close));
+  await settle(phone, SETTLE_MS.back);
+}
+
 /**
  * Walks one road from the start page and back: the pages on the way to its `from` are opened untimed,
  * its own tap (and a tap back, where it has one) timed. Ends on the start page. Null when a tap opened no page.
  */
-async function walkRoad(phone: BenchPhone, start: string, road: Road): Promise<NavTap[] | null> {
+async function walkRoad(phone: BenchPhone, start: string, road: Road, opened: Set<string>): Promise<NavTap[] | null> {
   const way = pathTo(road.from) ?? [];
   const taps: NavTap[] = [];
   let backs = 0;
   try {
     for (const step of way) {
-      if ((await timedTap(phone, step.from, step.tap, step.to)) === null) return null;
+      if ((await timedTap(phone, step.from, step.tap, step.to, step.reveal?.open)) === null) return null;
+      opened.add(step.to);
       backs += 1;
     }
-    const ms = await timedTap(phone, road.from, road.tap, road.to);
+    const ms = await timedTap(phone, road.from, road.tap, road.to, road.reveal?.open);
     if (ms === null) return null;
-    taps.push({ road: roadName(road), route: road.to, ms });
+    taps.push({ road: roadName(road), route: road.to, ms, firstOpen: !opened.has(road.to) });
+    opened.add(road.to);
     if (road.back) {
       const backMs = await timedTap(phone, road.to, road.back, road.from);
       if (backMs === null) return null;
-      taps.push({ road: `${road.to} → ${road.from} (${tapName(road.back)})`, route: road.from, ms: backMs });
+      taps.push({ road: `${road.to} → ${road.from} (${tapName(road.back)})`, route: road.from, ms: backMs, firstOpen: !opened.has(road.from) });
+      opened.add(road.from);
     } else {
       backs += 1;
     }
@@ -153,6 +210,7 @@ async function walkRoad(phone: BenchPhone, start: string, road: Road): Promise<N
     for (; backs > 0; backs -= 1) await phone.pressBack();
     await phone.waitForRoute(start).catch(() => undefined);
     await settle(phone, SETTLE_MS.back);
+    await putAway(phone, start, road);
   }
 }
 
@@ -169,19 +227,21 @@ export async function measureNavigation(origin: string, server: BenchServerInfo,
     const phone = await openStart(origin, server, walk.start);
     try {
       await throttle(phone, { network: false });
-      await settle(phone, SETTLE_MS.start);
+      await settleStart(phone, walk.start);
       let roads = [...walk.roads];
+      // Pages whose code this phone has loaded; a reload keeps the code in the browser's cache.
+      const opened = new Set<string>([walk.start]);
       let count = 0;
       let middleBytes: number | null = null;
       for (let index = 0; roads.length && (count < taps || index < walk.roads.length); index += 1) {
         const road = roads[index % roads.length];
-        const walked = await walkRoad(phone, walk.start, road);
+        const walked = await walkRoad(phone, walk.start, road, opened);
         if (!walked) {
           passedOver.push(roadName(road));
           roads = roads.filter((candidate) => candidate !== road);
           await phone.page.reload();
           await phone.waitForRoute(walk.start);
-          await settle(phone, SETTLE_MS.start);
+          await settleStart(phone, walk.start);
           continue;
         }
         measured.push(...walked);
@@ -201,7 +261,7 @@ export async function measureNavigation(origin: string, server: BenchServerInfo,
   return {
     taps: measured,
     passedOver,
-    notBuilt: plan.notBuilt.map(roadName),
+    notBuilt: plan.notBuilt.map((road) => roadName(road)),
     p50Ms: percentile(times, 0.5),
     p95Ms: percentile(times, 0.95),
     heap,

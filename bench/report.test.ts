@@ -47,7 +47,7 @@ describe('the report', () => {
   });
 
   it('counts too few taps or a passed-over road against the navigation', () => {
-    const nav = { taps: [{ road: 'a → b', route: 'b', ms: 50 }], passedOver: [], notBuilt: [], p50Ms: 50, p95Ms: 50, heap: [] };
+    const nav = { taps: [{ road: 'a → b', route: 'b', ms: 50, firstOpen: false }], passedOver: [], notBuilt: [], p50Ms: 50, p95Ms: 50, heap: [] };
     expect(rows({ nav })[0].verdict).toBe('ABOVE');
     const enough = { ...nav, taps: Array.from({ length: TARGETS.navigationTaps }, () => nav.taps[0]) };
     expect(rows({ nav: enough })[0].verdict).toBe('within');

@@ -29,8 +29,17 @@ describe('the roads of the walk', () => {
     }
   });
 
+  it('put away what they reveal only on a start page, the one page the walk comes back to', () => {
+    for (const each of ROADS.filter((candidate) => candidate.reveal?.close)) expect(Object.keys(START_PAGES), roadName(each)).toContain(each.from);
+  });
+
+  it('are named by their two pages, and by the tap where two roads join the same pages', () => {
+    const twins = [road(HOME, 'a'), { ...road(HOME, 'a'), tap: { selector: '.other' } }, road('a', 'c')];
+    expect(twins.map((each) => roadName(each, twins))).toEqual([`${HOME} → a (a)`, `${HOME} → a (.other)`, 'a → c']);
+  });
+
   it('are found from their start page through the pages on the way', () => {
-    expect(pathTo('c', web)?.map(roadName)).toEqual([`${HOME} → a`, 'a → c']);
+    expect(pathTo('c', web)?.map((each) => roadName(each))).toEqual([`${HOME} → a`, 'a → c']);
     expect(pathTo(HOME, web)).toEqual([]);
     expect(pathTo('e', web)).toBeNull();
     expect(startOf(web[2], web)).toBe(HOME);

@@ -10,25 +10,45 @@ export interface Road {
   tap: Tap;
   /** The page the tap opens. */
   to: string;
+  /**
+   * Untimed taps on `from` that open no page: `open` brings `tap` into view when it is not (a switcher, a tab
+   * of the page); `close` puts it away once the walk is back on `from`, where it would cover other targets.
+   */
+  reveal?: { open: Tap; close?: Tap };
   /** How the walk comes back: a tap (the tab bar's other way), else the back key. */
   back?: Tap;
 }
 
-/** The pages a walk starts on, and whether they need a signed-in parent. */
+export interface StartPage {
+  /** Whether the walk starts signed in as the bench's parent. */
+  signedIn: boolean;
+  /** A dialog the start opens over the page, and the tap that puts it away, as a person would. */
+  dialog?: { route: string; close: Tap };
+}
+
+/** A signed-in start asks for the newest version and, the service's being newer, offers it. */
+const UPDATE_DIALOG = { route: 'components/update-modal/index', close: { text: '稍后再说' } };
+
+/** The pages a walk starts on. */
 export const START_PAGES = {
-  'pages/index/index': { signedIn: true },
+  'pages/index/index': { signedIn: true, dialog: UPDATE_DIALOG },
   'pages/login/index': { signedIn: false },
-} as const satisfies Record<string, { signedIn: boolean }>;
+} as const satisfies Record<string, StartPage>;
 
 const HOME = 'pages/index/index';
 const LOGIN = 'pages/login/index';
+const EVALUATE = 'pages/health-evaluate/index';
+const CHOOSER = 'pages/health-evaluate/choose-child';
+const CHILD_FORM = 'pages/health-evaluate/child-info';
 /** The tab bar's item at `index` (0 首页, 1 发现, 2 消息, 3 我的). */
 const tab = (index: number): Tap => ({ selector: `.phone-tab-bar__item[data-tab-index="${index}"]` });
 const HOME_TAB = tab(0);
+/** The home header's child name: it opens and shuts the child switcher. */
+const CHILD_NAME: Tap = { selector: '[data-test="child-name"]' };
 
 export const ROADS: readonly Road[] = [
   // The home tab's top menu, tool grid and section links, as a parent sees them.
-  { from: HOME, tap: { text: '健康测评' }, to: 'pages/health-evaluate/index' },
+  { from: HOME, tap: { text: '健康测评' }, to: EVALUATE },
   { from: HOME, tap: { text: '健康科普' }, to: 'pages/health-wiki/index' },
   { from: HOME, tap: { text: '健康档案' }, to: 'pages/growth-archives/index' },
   { from: HOME, tap: { text: '喂养记录' }, to: 'pages/feed/index' },
@@ -40,6 +60,15 @@ export const ROADS: readonly Road[] = [
   { from: HOME, tap: { text: '过敏宝典' }, to: 'pages/dictionary/allergy' },
   { from: HOME, tap: { text: '免疫力宝典' }, to: 'pages/dictionary/immunity' },
   { from: HOME, tap: { selector: '[data-test="articles-section"]' }, to: 'pages/health-wiki/index' },
+  // The child switcher under the child's name.
+  { from: HOME, reveal: { open: CHILD_NAME, close: CHILD_NAME }, tap: { text: '添加儿童' }, to: CHILD_FORM },
+  // The evaluation centre: a scale of each list opens the chooser (from=evaluate), a history row its result.
+  { from: EVALUATE, tap: { selector: '[data-test="pane-hot"] [data-test="scale-row"]' }, to: CHOOSER },
+  { from: EVALUATE, reveal: { open: { selector: '[data-test="tile-all"]' } }, tap: { selector: '[data-test="pane-all"] [data-test="scale-row"]' }, to: CHOOSER },
+  { from: EVALUATE, reveal: { open: { selector: '[data-test="tile-history"]' } }, tap: { selector: '[data-test="history-row"]' }, to: 'pages/health-evaluate/result' },
+  // The chooser, with the active child chosen.
+  { from: CHOOSER, tap: { text: '下一步' }, to: 'pages/health-evaluate/introduction' },
+  { from: CHOOSER, tap: { text: '添加儿童' }, to: CHILD_FORM },
   // The tab bar, there and back.
   { from: HOME, tap: tab(1), to: 'pages/video/index', back: HOME_TAB },
   { from: HOME, tap: tab(2), to: 'pages/message/index', back: HOME_TAB },
@@ -50,7 +79,12 @@ export const ROADS: readonly Road[] = [
 ];
 
 export const tapName = (tap: Tap) => ('text' in tap ? tap.text : tap.selector);
-export const roadName = (road: Road) => `${road.from} → ${road.to}`;
+/** "from → to", and the tap where another road joins the same two pages. */
+export function roadName(road: Road, roads: readonly Road[] = ROADS): string {
+  const name = `${road.from} → ${road.to}`;
+  const twin = roads.some((other) => other !== road && other.from === road.from && other.to === road.to);
+  return twin ? `${name} (${tapName(road.tap)})` : name;
+}
 
 /** The roads that lead from a start page to `page`, in order; null when no chain of roads reaches it. */
 export function pathTo(page: string, roads: readonly Road[] = ROADS): Road[] | null {

@@ -9,6 +9,7 @@ import { firstRouteWeight, readManifest } from './firstRoute';
 import { measureNavigation } from './nav';
 import { formatTable, rows, TARGETS, type BenchResults } from './report';
 import { CONNECTIONS, DURATION_S, measureService } from './service';
+import { median, percentile } from './stats';
 import { APP_DIST, ROOT, startBenchServer, type BenchServer } from './serverProcess';
 
 const MEASURES = ['weight', 'cold', 'nav', 'service'] as const;
@@ -36,6 +37,14 @@ function notes(results: BenchResults): string[] {
     const walked = [...new Set(nav.taps.map((tap) => tap.road))];
     lines.push(`navigation walked ${walked.length} roads: ${walked.join('; ')}`);
     lines.push(`navigation passed over (built, but the tap opened no page): ${nav.passedOver.length ? nav.passedOver.join('; ') : 'none'}`);
+    const first = nav.taps.filter((tap) => tap.firstOpen).map((tap) => tap.ms);
+    const later = nav.taps.filter((tap) => !tap.firstOpen).map((tap) => tap.ms);
+    if (first.length && later.length) {
+      lines.push(
+        `navigation first opens (the page's code loaded by the tap): ${first.length} taps, p50 ${Math.round(median(first))} ms, max ${Math.round(Math.max(...first))} ms; ` +
+          `later opens: ${later.length} taps, p95 ${Math.round(percentile(later, 0.95))} ms`,
+      );
+    }
     if (nav.notBuilt.length) lines.push(`navigation roads whose page is not built yet: ${nav.notBuilt.length}`);
   }
   if (weight && cold) {

@@ -1,5 +1,5 @@
 // The bench's own service process: the real service on a fresh data folder, plus what only
-// the bench needs (a bare route, the baseline page, a signed-in parent). Prints one JSON line
+// the bench needs (a bare route, the baseline page, a signed-in parent with a child). Prints one JSON line
 // (`BenchServerInfo`) once it listens; ends when its standard input closes or on SIGTERM.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -9,7 +9,7 @@ import path from 'node:path';
 import fastifyStatic from '@fastify/static';
 import { buildServer } from '../service/app';
 import { envelope } from '../service/http/route';
-import { signInParent } from './signIn';
+import { furnishParent, signInParent } from './signIn';
 import { APP_DIST, BARE_ROUTE, BASELINE_DIST, BASELINE_PATH, MEMORY_ROUTE, type BenchServerInfo } from './serverProcess';
 
 const dataDir = mkdtempSync(path.join(tmpdir(), 'velmora-bench-'));
@@ -31,7 +31,9 @@ service.app.register(fastifyStatic, {
 });
 
 const origin = await service.listen();
-const info: BenchServerInfo = { origin, ...(await signInParent(origin)) };
+const parent = await signInParent(origin);
+await furnishParent(origin, parent.token);
+const info: BenchServerInfo = { origin, ...parent };
 process.stdout.write(`${JSON.stringify(info)}\n`);
 
 let stopping = false;

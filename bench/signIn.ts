@@ -1,17 +1,27 @@
-// The bench's parent, signed in through the service's own SMS-code road, as a phone would be.
+// The bench's parent, signed in through the service's own SMS-code road, as a phone would be, and given
+// what the child pages show: a child and one finished evaluation.
 import { endpoints } from '../contract';
+import type { EvaluationOption } from '../contract/child-types';
 import type { ApiResponse, Endpoint } from '../contract/endpoint';
 
 /** A number no demo account holds. */
 const BENCH_PHONE = '13900000317';
 
-async function call<P, R>(origin: string, ep: Endpoint<P, R>, params: P): Promise<ApiResponse<R>> {
-  const reply = await fetch(new URL(`/api${ep.path}`, origin), {
-    method: ep.method,
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(params),
-  });
+/** Calls one endpoint: a GET with its parameters as the query, any other method with a JSON body. */
+async function call<P, R>(origin: string, ep: Endpoint<P, R>, params: P, token?: string): Promise<ApiResponse<R>> {
+  const url = new URL(`/api${ep.path}`, origin);
+  const headers: Record<string, string> = token ? { Authentication: token } : {};
+  if (ep.method === 'GET') {
+    for (const [name, value] of Object.entries((params ?? {}) as Record<string, unknown>)) url.searchParams.set(name, String(value));
+    return (await (await fetch(url, { headers })).json()) as ApiResponse<R>;
+  }
+  const reply = await fetch(url, { method: ep.method, headers: { ...headers, 'Content-Type': 'application/json' }, body: JSON.stringify(params) });
   return (await reply.json()) as ApiResponse<R>;
+}
+
+function accepted<R>(what: string, reply: ApiResponse<R>): R {
+  if (reply.code !== 200) throw new Error(`${what} was refused: ${reply.msg}`);
+  return reply.data;
 }
 
 /** The six-digit code of the newest message "sent" to `phone`, from the loopback outbox. */
@@ -24,10 +34,27 @@ async function latestCode(origin: string, phone: string): Promise<string> {
 
 /** Signs the bench's parent in; a first sign-in makes the account. */
 export async function signInParent(origin: string): Promise<{ token: string; userId: number }> {
-  const sent = await call(origin, endpoints.getSmsCode, { phone: BENCH_PHONE, type: 'LOGIN' });
-  if (sent.code !== 200) throw new Error(`the bench's code was not sent: ${sent.msg}`);
+  accepted("the bench's code", await call(origin, endpoints.getSmsCode, { phone: BENCH_PHONE, type: 'LOGIN' }));
   const verification = await latestCode(origin, BENCH_PHONE);
-  const reply = await call(origin, endpoints.smsLogin, { phone: BENCH_PHONE, verification, inType: 'bench', roleType: 1 });
-  if (reply.code !== 200) throw new Error(`the bench's sign-in was refused: ${reply.msg}`);
-  return { token: reply.data.token, userId: Number(reply.data.userInfo.id) };
+  const signedIn = accepted(
+    "the bench's sign-in",
+    await call(origin, endpoints.smsLogin, { phone: BENCH_PHONE, verification, inType: 'bench', roleType: 1 }),
+  );
+  return { token: signedIn.token, userId: Number(signedIn.userInfo.id) };
+}
+
+/**
+ * Adds the parent's child (the first child is the active one, which the home header and the chooser show)
+ * and answers the first hot scale for it, so the evaluation history has a row.
+ */
+export async function furnishParent(origin: string, token: string): Promise<void> {
+  const child = accepted('adding the bench child', await call(origin, endpoints.addChild, { username: '小测', sex: 'MALE', birthday: '2024-03-01' }, token));
+  const [scale] = accepted('the hot scales', await call(origin, endpoints.getHotEvaluateList, { pageNum: 1, pageSize: 1 }, token)).records;
+  if (!scale) throw new Error('the service has no hot scale to answer');
+  const questions = accepted('the questions', await call(origin, endpoints.getQuestionList, { code: scale.code }, token));
+  const answers = questions.map((question) => ({ id: question.id, score: (JSON.parse(question.options) as EvaluationOption[])[0]?.score ?? 0 }));
+  accepted(
+    'the bench evaluation',
+    await call(origin, endpoints.submitEvaluation, { childId: child.id, code: scale.code, id: scale.id, name: scale.name, userSubmitDetail: JSON.stringify(answers) }, token),
+  );
 }
