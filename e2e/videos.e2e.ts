@@ -60,6 +60,7 @@ interface Detail {
   likes: number;
   favorites: number;
   smsN: number;
+  isLike: boolean;
   title: string;
 }
 
@@ -86,13 +87,17 @@ describe('short videos', () => {
     await expect.poll(() => icon('like').textContent()).toBe(String(detail.likes));
     expect(await icon('collect').textContent()).toBe(String(detail.favorites));
     expect(await icon('comment').textContent()).toBe(String(detail.smsN));
+    // A tap toggles the like from where the detail stands (the demo parent may have liked it already), a second one toggles it back.
+    const liked = (flag: boolean) => `/static/images/video/${flag ? 'like-active' : 'like'}.png`;
+    await expect.poll(() => icon('like').locator('img').getAttribute('src')).toBe(liked(detail.isLike));
     await icon('like').click();
-    await expect.poll(() => icon('like').locator('img').getAttribute('src')).toBe('/static/images/video/like-active.png');
-    expect(await icon('like').textContent()).toBe(String(detail.likes + 1));
+    await expect.poll(() => icon('like').locator('img').getAttribute('src')).toBe(liked(!detail.isLike));
+    // The count comes with the detail reloaded after the toggle.
+    await expect.poll(() => icon('like').textContent()).toBe(String(detail.likes + (detail.isLike ? -1 : 1)));
     await page.waitForTimeout(2100);
     await icon('like').click();
-    await expect.poll(() => icon('like').locator('img').getAttribute('src')).toBe('/static/images/video/like.png');
-    expect(await icon('like').textContent()).toBe(String(detail.likes));
+    await expect.poll(() => icon('like').locator('img').getAttribute('src')).toBe(liked(detail.isLike));
+    await expect.poll(() => icon('like').textContent()).toBe(String(detail.likes));
 
     await icon('share').click();
     for (const label of ['微信好友', '朋友圈', '取消']) await expect.poll(() => page.getByText(label, { exact: true }).isVisible()).toBe(true);
