@@ -13,6 +13,7 @@ const GENERATORS = {
   'expert-images': 'draw-expert-images.mjs',
   'growth-images': 'draw-growth-images.mjs',
   'account-images': 'draw-account-images.mjs',
+  'vaccine-images': 'draw-vaccine-images.mjs',
   media: 'make-media.ts',
 };
 
