@@ -23,16 +23,18 @@ export function usePageChild() {
 
   /**
    * Asks for the active child. Code 200: the child given becomes the page's (a reply without one keeps it) and
-   * resolves true; another code or a transport failure (reported by the HTTP client) resolves false.
+   * resolves whether the reply gave one; another code or a transport failure (reported by the HTTP client)
+   * resolves null.
    */
-  async function refreshChild(): Promise<boolean> {
+  async function refreshChild(): Promise<{ given: boolean } | null> {
     try {
       const reply = await getActiveChild();
-      if (reply.code !== 200) return false;
-      if (reply.data && reply.data.id) child.value = reply.data;
-      return true;
+      if (reply.code !== 200) return null;
+      const given = Boolean(reply.data && reply.data.id);
+      if (reply.data && given) child.value = reply.data;
+      return { given };
     } catch {
-      return false;
+      return null;
     }
   }
 

@@ -99,6 +99,17 @@ describe('health archive', () => {
     expect(fake.calls('getHealthArchives')).toHaveLength(0);
   });
 
+  it('asks nothing more when a later show\'s reply gives no child or is refused', async () => {
+    fake.answer('getActiveChild', ok(child), ok(null), refused());
+    fake.answer('getHealthArchives', ok(archive({ feedRecordDetailList: [feed(1)] })));
+    const opened = await open();
+    await opened.show();
+    await opened.show();
+    expect(fake.calls('getActiveChild')).toHaveLength(3);
+    expect(fake.calls('getHealthArchives')).toHaveLength(1);
+    expect(wrapper!.findAll('[data-test="feed-row"]')).toHaveLength(1);
+  });
+
   it('a height without a weight shows the height alone', async () => {
     fake.answer('getActiveChild', ok(child));
     fake.answer('getHealthArchives', ok(archive({ childBmiRecordList: [measure(1, { weight: null })] })));

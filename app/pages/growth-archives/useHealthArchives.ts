@@ -23,7 +23,8 @@ export function useHealthArchives() {
   const isEmpty = computed(() => isEmptyArchive(lists.value));
 
   async function load(): Promise<void> {
-    if (!(await refreshChild()) || !child.value.id) return;
+    // Only a reply that gives a child loads the archive.
+    if (!(await refreshChild())?.given) return;
     const { id: childId, birthday } = child.value;
     try {
       const reply = await getHealthArchives({ childId, evaluationSize: SECTION_SIZE, bmiSize: SECTION_SIZE, feedSize: SECTION_SIZE });
