@@ -302,3 +302,22 @@ describe('health archive', () => {
     await shot(lonely.page, 'health-archive-empty');
   });
 });
+
+describe('the home tab\'s tool rows', () => {
+  it('each tool row and "健康档案" opens its page', async () => {
+    const app = await openFromHome(await signInDemoParent(), 'top-menu', '健康档案', ARCHIVE);
+    await app.phone.pressBack();
+    await app.phone.waitForRoute(HOME);
+    for (const [label, route] of [
+      ['喂养记录', 'pages/feed/index'],
+      ['身高体重', 'pages/tool/growth-archives'],
+      ['成长记', 'pages/tool/growth-record'],
+      ['疫苗接种', SCHEDULE],
+    ] as const) {
+      await app.at(HOME).locator('[data-test="tool-menu"]').getByText(label, { exact: true }).click();
+      await app.phone.waitForRoute(route);
+      await app.phone.pressBack();
+      await app.phone.waitForRoute(HOME);
+    }
+  });
+});
