@@ -14,6 +14,7 @@ const GENERATORS = {
   'growth-images': 'draw-growth-images.mjs',
   'account-images': 'draw-account-images.mjs',
   'user-center-images': 'draw-user-center-images.mjs',
+  'vaccine-images': 'draw-vaccine-images.mjs',
   media: 'make-media.ts',
 };
 
