@@ -49,11 +49,26 @@ export function recordBody(form: BmiForm, childId: Id | null, picture: string | 
 /** The add page's `dataInfo`: the encoded JSON text of a record or of `{ childId }`. */
 export const encodeDataInfo = (value: object) => encodeURIComponent(JSON.stringify(value));
 
+/** A JSON object parsed from `text`, or null. */
+function parseRecord(text: string): BmiForm | null {
+  try {
+    const value: unknown = JSON.parse(text);
+    return value && typeof value === 'object' && !Array.isArray(value) ? (value as BmiForm) : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The record of the `dataInfo` query: the runtime hands it decoded already, so it is read as it stands (a "%" in
+ * its texts must stay one); a value still encoded once is read after one decoding.
+ */
 export function decodeDataInfo(text: unknown): BmiForm {
   if (typeof text !== 'string' || text === '') return {};
+  const asGiven = parseRecord(text);
+  if (asGiven) return asGiven;
   try {
-    const value: unknown = JSON.parse(decodeURIComponent(text));
-    return value && typeof value === 'object' && !Array.isArray(value) ? (value as BmiForm) : {};
+    return parseRecord(decodeURIComponent(text)) ?? {};
   } catch {
     return {};
   }

@@ -145,6 +145,8 @@ describe('record bounds', () => {
 
   it('reads dataInfo back from its encoding, and nothing from a broken one', () => {
     expect(decodeDataInfo(encodeDataInfo({ childId: '3', dateStr: '2027-01-01' }))).toEqual({ childId: '3', dateStr: '2027-01-01' });
+    // As the runtime hands it over: decoded once already, a "%" in a text included.
+    expect(decodeDataInfo(decodeURIComponent(encodeDataInfo({ childId: '3', tips: '长高了 5%' })))).toEqual({ childId: '3', tips: '长高了 5%' });
     expect(decodeDataInfo('%E0%A4%A')).toEqual({});
     expect(decodeDataInfo(encodeURIComponent('[1]'))).toEqual({});
     expect(decodeDataInfo(undefined)).toEqual({});
