@@ -16,6 +16,7 @@ import type { ServiceContext } from './context';
 import { registerApi } from './api';
 import { seedDemoWorld } from './seed';
 import { attachImHub } from './im';
+import { attachConsultArea } from './api/consult/area';
 import { registerShippedMedia } from './cloud/storage/files';
 
 export interface Service {
@@ -66,7 +67,8 @@ export function buildServer(overrides: Partial<ServiceConfig> = {}): Service {
   });
   registerApi(app, ctx);
   registerShippedMedia(app);
-  attachImHub(app, ctx);
+  const imHub = attachImHub(app, ctx);
+  attachConsultArea(app, ctx, imHub);
   refuseForeignUpgrades(app.server, served);
 
   if (fs.existsSync(path.join(config.appDir, 'index.html'))) {

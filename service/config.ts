@@ -18,6 +18,12 @@ export interface ServiceConfig {
   smsClientLimit: number;
   /** Public names the service is also reached by (behind a proxy), besides loopback and this machine's own. */
   publicHosts: string[];
+  /** Milliseconds a paid consultation waits for the expert's first reply before it times out. */
+  consultReplyTimeoutMs: number;
+  /** Milliseconds after the expert's latest message after which a consultation without the guardian's answer completes. */
+  consultSilenceTimeoutMs: number;
+  /** Milliseconds an unanswered call invite rings before it ends as not answered. */
+  callInviteTimeoutMs: number;
 }
 
 export function loadConfig(overrides: Partial<ServiceConfig> = {}): ServiceConfig {
@@ -32,6 +38,9 @@ export function loadConfig(overrides: Partial<ServiceConfig> = {}): ServiceConfi
     sdkAppID: Number(env.VELMORA_SDK_APP_ID ?? 1400000001),
     smsClientLimit: positiveInteger(env.VELMORA_SMS_CLIENT_LIMIT, 30),
     publicHosts: (env.VELMORA_HOSTS ?? '').split(',').map((name) => name.trim().toLowerCase()).filter(Boolean),
+    consultReplyTimeoutMs: positiveInteger(env.VELMORA_CONSULT_REPLY_MS, 24 * 60 * 60 * 1000),
+    consultSilenceTimeoutMs: positiveInteger(env.VELMORA_CONSULT_SILENCE_MS, 24 * 60 * 60 * 1000),
+    callInviteTimeoutMs: positiveInteger(env.VELMORA_CALL_INVITE_MS, 30_000),
     ...overrides,
   };
 }

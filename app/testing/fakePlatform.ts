@@ -15,7 +15,7 @@ import { callHooks, emptyPageHooks, PAGE_HOOKS } from '../../platform/runtime/ho
 import { EventChannel, type EventListener } from '../../platform/cloud/eventChannel';
 import type { AppObject, PageRecord } from '../../platform/runtime/types';
 import type { CallKitPlugin } from '../../platform/cloud/callKit';
-import type { ImClient } from '../../platform/cloud/im';
+import type { ImClient, ImMessage, OutgoingMessage } from '../../platform/cloud/im';
 import type { InstallPlugin } from '../../platform/cloud/install';
 import type { OfflinePushPlugin } from '../../platform/cloud/push';
 import type { RequestOptions, RequestReply } from '../../platform/net/request';
@@ -141,6 +141,21 @@ type Mock<F extends (...args: never[]) => unknown> = ReturnType<typeof vi.fn<F>>
 
 function createImFake(events: () => EventChannel) {
   const done = () => Promise.resolve({ code: 0 as const, data: {} });
+  let sent = 0;
+  const created =
+    (type: ImMessage['type']) =>
+    (options: { to: string; conversationType: string; payload: Record<string, unknown> }): OutgoingMessage => ({
+      ID: '',
+      clientID: `fake-${++sent}`,
+      type,
+      to: options.to,
+      from: '',
+      conversationType: options.conversationType,
+      conversationID: `${options.conversationType}${options.to}`,
+      payload: { ...options.payload },
+      time: Math.floor(Date.now() / 1000),
+      status: 'unSend',
+    });
   return {
     SDKAppID: 0,
     logLevel: 0,
@@ -159,6 +174,17 @@ function createImFake(events: () => EventChannel) {
     getMessageList: vi.fn(() => Promise.resolve({ code: 0 as const, data: { messageList: [], nextReqMessageID: '', isCompleted: true } })),
     setMessageRead: vi.fn(done),
     setAllMessageRead: vi.fn(done),
+    createTextMessage: vi.fn(created('TIMTextElem')),
+    createCustomMessage: vi.fn(created('TIMCustomElem')),
+    createImageMessage: vi.fn(created('TIMImageElem')),
+    createVideoMessage: vi.fn(created('TIMVideoFileElem')),
+    /** Resolves with the message as the hub would store it, under a fresh id. */
+    sendMessage: vi.fn((message: OutgoingMessage, _options?: unknown) =>
+      Promise.resolve({
+        code: 0 as const,
+        data: { message: { ...message, ID: `sent-${message.clientID}`, status: 'success', sequence: 0, cursor: 0, nick: '', avatar: '' } as ImMessage },
+      }),
+    ),
   } satisfies ImClient;
 }
 
