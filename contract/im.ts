@@ -130,6 +130,11 @@ export interface ImOperations {
   getConversationList: { data: Record<string, never>; reply: { conversationList: ImConversation[] } };
   setMessageRead: { data: { conversationID: string }; reply: Record<string, never> };
   setAllMessageRead: { data: Record<string, never>; reply: Record<string, never> };
+  /** A short-lived upload policy of the object storage for the signed-in user's picture or video messages. */
+  getUploadPolicy: {
+    data: { folder: 'image' | 'video' };
+    reply: { folder: 'image' | 'video'; policy: string; signature: string; expire: number; maxSize: number };
+  };
 }
 
 export type ImOp = keyof ImOperations;

@@ -57,6 +57,7 @@ export { setScreenOrientation, type OrientationLock } from './device/orientation
 export { setAppBadge, getAppBadge } from './device/badge';
 export { openURL } from './device/openUrl';
 export { getNetworkType, type NetworkType } from './device/network';
+export { onKeyboardHeightChange, offKeyboardHeightChange, type KeyboardHeightChange } from './device/keyboard';
 
 // Media
 export {
@@ -65,6 +66,14 @@ export {
   type ChooseImageResult,
   type ChooseImageCancel,
   type ChosenFile,
+  chooseVideo,
+  previewImage,
+  createVideoContext,
+  VideoPlayer,
+  type ChooseVideoOptions,
+  type ChooseVideoResult,
+  type PreviewImageOptions,
+  type VideoContext,
 } from './media';
 
 // Network

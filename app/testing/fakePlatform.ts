@@ -20,6 +20,7 @@ import type { InstallPlugin } from '../../platform/cloud/install';
 import type { OfflinePushPlugin } from '../../platform/cloud/push';
 import type { RequestOptions, RequestReply } from '../../platform/net/request';
 import type { SystemInfo } from '../../platform/device/systemInfo';
+import type { ChooseVideoResult } from '../../platform/media/chooseVideo';
 
 // ---- what the fake takes from the real platform: pure values, hooks and components ----
 
@@ -32,6 +33,7 @@ export { EventChannel } from '../../platform/cloud/eventChannel';
 export { Swiper, SwiperItem } from '../../platform/ui/swiper';
 export { BottomPopup, WheelPicker, PickerView, DateTimePicker, SwipeActionRow } from '../../platform/ui/pickers';
 export { default as PhoneShell } from '../../platform/runtime/PhoneShell.vue';
+export { default as VideoPlayer } from '../../platform/media/VideoPlayer.vue';
 export { createPhoneApp } from '../../platform/runtime/phoneApp';
 
 // ---- the scripted service ----
@@ -201,6 +203,7 @@ function createFake() {
     screenHeight: 844,
     windowWidth: 390,
     windowHeight: 844,
+    safeAreaInsets: { top: 0, bottom: 0, left: 0, right: 0 },
   } as SystemInfo;
   /** What the fake IM client emits: `fake.imEvents.emit(TIM.EVENT.KICKED_OUT, {})`. */
   let imEvents = new EventChannel();
@@ -299,6 +302,16 @@ function createFake() {
     setNavigationBarTitle: vi.fn((_options: { title: string }) => Promise.resolve()),
     setTabBarItem: vi.fn((_change: { index: number; iconPath?: string; selectedIconPath?: string; text?: string }) => Promise.resolve()),
     chooseImage: vi.fn((_options?: object) => Promise.resolve({ tempFilePaths: [] as string[], tempFiles: [] as object[] })),
+    chooseVideo: vi.fn((_options?: object) =>
+      Promise.resolve({ tempFilePath: 'blob:video', tempFile: new Blob(), size: 1, duration: 1, width: 320, height: 240 } as unknown as ChooseVideoResult),
+    ),
+    previewImage: vi.fn((_options: { urls: string[]; current?: string | number }) => Promise.resolve()),
+    videoContext: { play: vi.fn(), pause: vi.fn(), stop: vi.fn(), seek: vi.fn(), requestFullScreen: vi.fn(), exitFullScreen: vi.fn() },
+    keyboardListeners: new Set<(change: { height: number }) => void>(),
+    /** Reports a keyboard height to the pages that listen. */
+    setKeyboardHeight(height: number) {
+      for (const listener of [...this.keyboardListeners]) listener({ height });
+    },
     openURL: vi.fn((_url: string) => Promise.resolve()),
     setScreenOrientation: vi.fn((_lock: string) => Promise.resolve()),
     setAppBadge: vi.fn((_count: number) => undefined),
@@ -343,7 +356,9 @@ function createFake() {
       globalEvents = new EventChannel();
       imEvents = new EventChannel();
       backKeyTakers.length = 0;
-      const spies = [this, im, callKit, install, push].flatMap((holder) =>
+      this.keyboardListeners.clear();
+      Object.assign(system, { screenHeight: 844, windowHeight: 844, safeAreaInsets: { top: 0, bottom: 0, left: 0, right: 0 } });
+      const spies = [this, im, callKit, install, push, this.videoContext].flatMap((holder) =>
         Object.values(holder).filter((value): value is Mock<() => unknown> => vi.isMockFunction(value)),
       );
       // Calls are forgotten; each spy's own behaviour comes back.
@@ -359,7 +374,7 @@ export type FakePlatform = Fake;
 
 /** The spies' own behaviour, restored by `reset`. */
 const defaults = new Map<unknown, (...args: never[]) => unknown>();
-for (const holder of [fake, fake.im, fake.callKit, fake.install, fake.push]) {
+for (const holder of [fake, fake.im, fake.callKit, fake.install, fake.push, fake.videoContext]) {
   for (const value of Object.values(holder)) {
     if (vi.isMockFunction(value)) {
       const implementation = value.getMockImplementation();
@@ -388,6 +403,12 @@ export const navigateBack = fake.navigateBack;
 export const setNavigationBarTitle = fake.setNavigationBarTitle;
 export const setTabBarItem = fake.setTabBarItem;
 export const chooseImage = fake.chooseImage;
+export const chooseVideo = fake.chooseVideo;
+export const previewImage = fake.previewImage;
+export const createVideoContext = (_id: string) => fake.videoContext;
+export const onKeyboardHeightChange = (listener: (change: { height: number }) => void) => void fake.keyboardListeners.add(listener);
+export const offKeyboardHeightChange = (listener?: (change: { height: number }) => void) =>
+  listener ? void fake.keyboardListeners.delete(listener) : fake.keyboardListeners.clear();
 export const openURL = fake.openURL;
 export const setScreenOrientation = fake.setScreenOrientation;
 export const setAppBadge = fake.setAppBadge;

@@ -18,6 +18,7 @@ import {
 import type { ServiceContext } from '../context';
 import { isUserSigSessionLive, verifyUserSig } from '../cloud/userSig';
 import { isStoredFile } from '../cloud/storage/storedFile';
+import { issueUploadPolicy, isUploadFolder } from '../cloud/oss';
 import { holdsOwnToString } from '../http/validate';
 import type { ImRepository, NewMessage } from './repository';
 import { messageFor, peerOf, type StoredMessage } from './messages';
@@ -144,6 +145,13 @@ export class ImHub {
         signedIn(c);
         await this.repository.markAllRead(c.userID);
         return answer({});
+      },
+      getUploadPolicy: async (c, data) => {
+        signedIn(c);
+        if (!isUploadFolder(data.folder)) throw new ImRefusal(IM_ERROR.badRequest, 'folder is image or video');
+        const account = /^(\d{1,15})(?:_[12])?$/.exec(c.userID);
+        if (!account) throw new ImRefusal(IM_ERROR.badRequest, 'this user id holds no files');
+        return answer(issueUploadPolicy(this.ctx, { folder: data.folder, userId: Number(account[1]) }));
       },
     };
   }

@@ -18,6 +18,7 @@ import { EventChannel, type EventListener } from '../eventChannel';
 import { networkTimeout } from '../../net/timeouts';
 import { OFFLINE_PUSH_PLUGIN_KEY, TIM } from './constants';
 import { IM_ELEMENT_TYPES } from '../../../contract/im';
+import { mediaPayloadOf } from './media';
 import { HubSocket, imError, type ImError, type SocketFactory, type SocketLike } from './socket';
 
 export interface ImClientOptions {
@@ -111,6 +112,12 @@ export const RECONNECT_DELAYS = [500, 1000, 2000, 4000, 8000];
 
 const FATAL_CODES = new Set<number>([IM_ERROR.badSignature, IM_ERROR.signatureExpired]);
 
+/** The object storage beside the hub: the same origin, path "/oss". */
+function storageUrlOf(hubUrl: string): string {
+  const url = new URL(hubUrl);
+  return `${url.protocol === 'wss:' ? 'https:' : 'http:'}//${url.host}/oss`;
+}
+
 function defaultHubUrl(): string {
   const { protocol, host } = window.location;
   return `${protocol === 'https:' ? 'wss' : 'ws'}://${host}${IM_PATH}`;
@@ -186,6 +193,7 @@ export function createImClient(options: ImClientOptions): ImClient {
   /** Ids of the latest received messages: a message is handed on once. */
   const seen = new Set<string>();
   let clientSeq = 0;
+  const storageUrl = () => storageUrlOf(options.serverUrl ?? defaultHubUrl());
   /** The user of the latest sign-in: a sign-in of another user starts its own cursor. */
   let lastUserID = '';
 
@@ -336,9 +344,11 @@ export function createImClient(options: ImClientOptions): ImClient {
     try {
       let payload = message.payload;
       if (message.type === IM_ELEMENT_TYPES.image || message.type === IM_ELEMENT_TYPES.video) {
-        if (!options.mediaPayload) throw imError(IM_ERROR.badRequest, 'pictures and videos cannot be sent here');
         const kind = message.type === IM_ELEMENT_TYPES.image ? 'image' : 'video';
-        payload = await options.mediaPayload(kind, message.payload.file, (percent) => message.onProgress?.(percent));
+        const progress = (percent: number) => message.onProgress?.(percent);
+        payload = options.mediaPayload
+          ? await options.mediaPayload(kind, message.payload.file, progress)
+          : await mediaPayloadOf(kind, message.payload.file, progress, storageUrl(), async (folder) => (await call('getUploadPolicy', { folder })).data);
       }
       const stored = await send({
         to: message.to,
