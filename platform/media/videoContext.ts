@@ -6,7 +6,7 @@ export interface VideoHandle {
   stop(): void;
   seek(seconds: number): void;
   /** Direction 0 is portrait. */
-  requestFullScreen(direction?: number): void;
+  requestFullScreen(options?: { direction?: number } | number): void;
   exitFullScreen(): void;
 }
 
