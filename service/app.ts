@@ -17,6 +17,7 @@ import { registerApi } from './api';
 import { seedDemoWorld } from './seed';
 import { attachImHub } from './im';
 import { attachConsultArea } from './api/consult/area';
+import { attachCallRelay } from './rtc';
 import { registerShippedMedia } from './cloud/storage/files';
 
 export interface Service {
@@ -69,6 +70,7 @@ export function buildServer(overrides: Partial<ServiceConfig> = {}): Service {
   registerShippedMedia(app);
   const imHub = attachImHub(app, ctx);
   attachConsultArea(app, ctx, imHub);
+  attachCallRelay(app, ctx, imHub);
   refuseForeignUpgrades(app.server, served);
 
   if (fs.existsSync(path.join(config.appDir, 'index.html'))) {

@@ -12,6 +12,7 @@ import {
   type ImEvents,
   type ImOp,
   type ImOperations,
+  type ImProfile,
   type ImPushNotification,
   type ImReplyFrame,
 } from '../../contract/im';
@@ -191,6 +192,11 @@ export class ImHub {
       await this.tellStored(message);
     }
     return messageFor(message, input.from, sender);
+  }
+
+  /** A user's IM profile (nick and avatar). */
+  profileOf(userID: string): Promise<ImProfile> {
+    return this.repository.profile(userID);
   }
 
   isOnline(userID: string): boolean {
