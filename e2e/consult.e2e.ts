@@ -88,4 +88,47 @@ describe('the consultation chats', () => {
     await parent.page.screenshot({ path: 'test-results/consult-parent.png' });
     await expert.page.screenshot({ path: 'test-results/consult-expert.png' });
   });
+
+  it('connects a real video call from the expert: "接听", frames both ways, "挂断" leaves "通话已结束"; a refused one reads "已拒绝"', async () => {
+    const parent = await parentChat();
+    const chat = chatPage(parent, CHAT);
+    const expert = await expertChat();
+    const expertPage = chatPage(expert, EXPERT_CHAT);
+    await expect.poll(() => expertPage.getByRole('button', { name: '更多' }).isVisible()).toBe(true);
+
+    const placeCall = async () => {
+      await expertPage.getByRole('button', { name: '更多' }).click();
+      await expertPage.getByRole('button', { name: '视频通话' }).click();
+      await expect.poll(() => expert.page.getByText('等待对方接受邀请').isVisible(), { timeout: 10_000 }).toBe(true);
+      await expect.poll(() => parent.page.getByText('邀请你视频通话').isVisible(), { timeout: 10_000 }).toBe(true);
+    };
+    await placeCall();
+    await expect.poll(() => parent.page.getByText('林晓', { exact: true }).last().isVisible()).toBe(true);
+    await parent.page.screenshot({ path: 'test-results/call-incoming.png' });
+    await parent.page.getByRole('button', { name: '接听' }).click();
+
+    /** The remote video plays frames of a track that is not the phone's own camera. */
+    const remoteFrames = (phone: Phone) =>
+      phone.page.evaluate(() => {
+        const remote = document.querySelector<HTMLVideoElement>('.call-kit-remote');
+        const local = document.querySelector<HTMLVideoElement>('.call-kit-local');
+        const remoteTrack = (remote?.srcObject as MediaStream | null)?.getVideoTracks()[0];
+        const localTrack = (local?.srcObject as MediaStream | null)?.getVideoTracks()[0];
+        return !!remote && remote.videoWidth > 0 && !!remoteTrack && remoteTrack.id !== localTrack?.id;
+      });
+    await expect.poll(() => remoteFrames(parent), { timeout: 15_000 }).toBe(true);
+    await expect.poll(() => remoteFrames(expert), { timeout: 15_000 }).toBe(true);
+    await expect.poll(() => expert.page.locator('.call-kit-clock').textContent()).toMatch(/^\d\d:\d\d$/);
+    await expert.page.screenshot({ path: 'test-results/call-in-call.png' });
+    await expert.page.getByRole('button', { name: '挂断' }).click();
+    await expect.poll(() => chat.getByText('通话已结束').last().isVisible(), { timeout: 10_000 }).toBe(true);
+    await expect.poll(() => expertPage.getByText('通话已结束').last().isVisible(), { timeout: 10_000 }).toBe(true);
+
+    await placeCall();
+    await parent.page.getByRole('button', { name: '拒绝' }).click();
+    await expect.poll(() => expert.page.evaluate(() => document.body.dataset.lastToast)).toBe('对方已拒绝');
+    await expect.poll(() => chat.getByText('已拒绝').last().isVisible(), { timeout: 10_000 }).toBe(true);
+    await expect.poll(() => expertPage.getByText('已拒绝').last().isVisible(), { timeout: 10_000 }).toBe(true);
+    await parent.page.screenshot({ path: 'test-results/call-lines.png' });
+  });
 });

@@ -219,6 +219,9 @@ function createFake() {
       return Promise.resolve(result);
     }),
     logout: vi.fn(() => Promise.resolve({ code: 0, msg: 'success' })),
+    call: vi.fn((_options: { userID: string; callMediaType: 1 | 2 }, _callback?: (result: { code: number; msg: string }) => void) =>
+      Promise.resolve({ code: 0, msg: 'success' }),
+    ),
   } satisfies CallKitPlugin;
 
   const install = {

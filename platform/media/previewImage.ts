@@ -16,8 +16,7 @@ export function previewImage(options: PreviewImageOptions): Promise<void> {
   layer.className = 'platform-image-preview';
   layer.setAttribute('role', 'dialog');
   layer.setAttribute('aria-label', '图片预览');
-  layer.style.cssText = 'position:absolute;inset:0;z-index:3000;background:#000;display:flex;align-items:center;justify-content:center;';
-  if (host === document.body) layer.style.position = 'fixed';
+  layer.style.cssText = 'position:fixed;inset:0;z-index:3000;background:#000;display:flex;align-items:center;justify-content:center;';
   const image = document.createElement('img');
   image.alt = '预览图片';
   image.style.cssText = 'max-width:100%;max-height:100%;object-fit:contain;';

@@ -6,10 +6,6 @@ import { startChatOrder as startOnService } from '@/api/consultApi';
 import { useConsultChat } from './useConsultChat';
 import type { ChatRow } from './chatMessages';
 
-interface CallKit {
-  call?: (options: { userID: string; callMediaType: 1 | 2 }, callback?: (result: unknown) => void) => unknown;
-}
-
 export function useExpertChat() {
   const chat = useConsultChat('expert', {
     afterSend: () => {
@@ -57,16 +53,12 @@ export function useExpertChat() {
   }
 
   function callVideo(callMediaType: 1 | 2): void {
-    const kit = getApp().TUICallKit as CallKit | undefined;
-    if (!kit?.call) {
+    const kit = getApp().TUICallKit;
+    if (!kit) {
       console.log('[chat] the call kit cannot place calls');
       return;
     }
-    try {
-      kit.call({ userID: chat.friend.roleId, callMediaType }, (result) => console.log('[chat] call', result));
-    } catch (error) {
-      console.log('[chat] call failed', error);
-    }
+    kit.call({ userID: chat.friend.roleId, callMediaType }, (result) => console.log('[chat] call', result)).catch((error: unknown) => console.log('[chat] call failed', error));
   }
 
   function goBack(): void {
