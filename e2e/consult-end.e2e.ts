@@ -41,14 +41,18 @@ describe('ending a waiting consultation', () => {
     let answered = false;
     await expect
       .poll(async () => {
-        if ((await phone.topRoute()) === UPDATE) {
-          await phone.page.locator('[data-test="later"]').click();
+        const later = phone.page.locator('[data-test="later"]');
+        if ((await phone.topRoute()) === UPDATE && (await later.isVisible())) {
+          await later.click();
           answered = true;
         }
-        // The dialog comes once per start of the app that asks for the version (not after a reload).
-        return (await phone.topRoute()) === CHAT && (answered || (await phone.mountedRoutes()).includes(UPDATE) === false);
+        // The dialog may also come after the chat opened, or stay below it: either way the chat is on top.
+        return (await phone.topRoute()) === CHAT;
       }, { timeout: 20_000 })
       .toBe(true);
+    await phone.page.waitForTimeout(1000);
+    if ((await phone.topRoute()) === UPDATE) await phone.page.locator('[data-test="later"]').click();
+    await phone.waitForRoute(CHAT);
     const chat = visible(phone, CHAT);
     await chat.getByRole('button', { name: '结束咨询' }).click();
     await expect.poll(() => phone.page.getByText('结束后将不能和专家继续交流, 确认结束?').isVisible()).toBe(true);

@@ -53,12 +53,13 @@ async function reachChat(phone: Phone): Promise<void> {
   await expect
     .poll(
       async () => {
-        if ((await phone.topRoute()) === UPDATE) {
-          await phone.page.locator('[data-test="later"]').click();
+        const later = phone.page.locator('[data-test="later"]');
+        if ((await phone.topRoute()) === UPDATE && (await later.isVisible())) {
+          await later.click();
           answered = true;
         }
-        // The dialog comes once per start of the app that asks for the version (not after a reload).
-        return (await phone.topRoute()) === CHAT && (answered || (await phone.mountedRoutes()).includes(UPDATE) === false);
+        // The dialog may also come after the chat opened, or stay below it: either way the chat is on top.
+        return (await phone.topRoute()) === CHAT;
       },
       { timeout: 20_000 },
     )
@@ -245,7 +246,8 @@ describe('the consultation chats', () => {
     }
     await chat.getByLabel('输入消息').fill('断线时家长的话');
     await chat.getByLabel('输入消息').press('Enter');
-    await new Promise((resolve) => setTimeout(resolve, 2500));
+    // Back within the parent's send's 15 s: the client's reconnection attempts come at 0.5, 1.5, 3.5 and 7.5 s.
+    await new Promise((resolve) => setTimeout(resolve, 1000));
     offline = false;
 
     await expect.poll(() => parent.page.evaluate(() => document.querySelector('.push-banner')?.textContent ?? ''), { timeout: 15_000 }).toContain('林晓发来一段文字');

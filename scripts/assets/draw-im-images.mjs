@@ -38,7 +38,23 @@ const pending = `<svg xmlns="http://www.w3.org/2000/svg" width="40" height="40" 
 <path d="M20 5a15 15 0 0 1 15 15" fill="none" stroke="#999" stroke-width="4" stroke-linecap="round"/>
 </svg>`;
 
+/** The demo parent's photo in the seeded chat: a child's cot at night, drawn for this app. */
+const demoPhoto = `<svg xmlns="http://www.w3.org/2000/svg" width="640" height="480" viewBox="0 0 640 480">
+<defs><linearGradient id="sky" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#2E3A66"/><stop offset="1" stop-color="#56628F"/></linearGradient></defs>
+<rect width="640" height="480" fill="url(#sky)"/>
+<circle cx="520" cy="90" r="42" fill="#FFE9A8"/><circle cx="540" cy="78" r="40" fill="#3A4675"/>
+<g fill="#FFF6D6"><circle cx="120" cy="70" r="3"/><circle cx="220" cy="120" r="2"/><circle cx="330" cy="60" r="3"/><circle cx="420" cy="150" r="2"/></g>
+<rect x="0" y="360" width="640" height="120" fill="#C9A27E"/>
+<rect x="150" y="250" width="340" height="120" rx="18" fill="#F3E1CC"/>
+<g stroke="#D8BFA3" stroke-width="10">${[0, 1, 2, 3, 4, 5, 6].map((i) => `<line x1="${180 + i * 46}" y1="262" x2="${180 + i * 46}" y2="350"/>`).join('')}</g>
+<rect x="150" y="240" width="340" height="22" rx="11" fill="#E7CBAE"/>
+<ellipse cx="320" cy="330" rx="120" ry="26" fill="#FFFFFF" opacity="0.9"/>
+<circle cx="250" cy="312" r="26" fill="#FFD9C2"/><path d="M274 312h140a20 20 0 0 1 0 40H274z" fill="#FDB48A"/>
+<path d="M240 306q10 -8 20 0" stroke="#8A5A44" stroke-width="3" fill="none"/>
+</svg>`;
+
 const files = [
+  ['demo-photo.png', demoPhoto],
   ['image.png', tile(photo)],
   ['video.png', tile(video)],
   ['call-voice.png', tile(phone)],

@@ -13,14 +13,21 @@ const DAY = 24 * HOUR;
 const EXPERT_PHONES = ['13900000001', ...Array.from({ length: 14 - 4 }, (_, i) => `139000000${String(i + 5).padStart(2, '0')}`)];
 const PARENT_PHONES = ['13800000001', '13800000002', '13800000003'];
 
-/** Age text of a birthday on a day, as the app words it ("7个月", "1岁2个月"). */
-function ageText(birthday: string, now: Date): string {
+/** Age text of a birthday on a day, as the app words it: years "岁", months "个月" and, under one year, days "天". */
+export function ageText(birthday: string, now: Date): string {
   const [y, m, d] = birthday.split('-').map(Number);
-  let months = (now.getFullYear() - y) * 12 + (now.getMonth() + 1 - m);
-  if (now.getDate() < d) months--;
-  const years = Math.floor(months / 12);
-  const rest = months % 12;
-  return `${years ? `${years}岁` : ''}${rest ? `${rest}个月` : ''}` || '0个月';
+  let years = now.getFullYear() - y;
+  let months = now.getMonth() + 1 - m;
+  let days = now.getDate() - d;
+  if (days < 0) {
+    months--;
+    days += new Date(now.getFullYear(), now.getMonth() + 1, 0).getDate();
+  }
+  if (months < 0) {
+    years--;
+    months += 12;
+  }
+  return `${years > 0 ? `${years}岁` : ''}${months > 0 ? `${months}个月` : ''}${years === 0 ? `${days}天` : ''}`;
 }
 
 async function seedProfiles(ctx: ServiceContext): Promise<void> {
@@ -38,7 +45,7 @@ async function seedProfiles(ctx: ServiceContext): Promise<void> {
 
 /** A picture from the parent, stored in the object storage like an upload. */
 async function demoPicture(ctx: ServiceContext, userId: number): Promise<string> {
-  const source = new URL('../../app/static/images/home/update-bg.png', import.meta.url);
+  const source = new URL('../../app/static/images/im/demo-photo.png', import.meta.url);
   const key = 'image/democonsultphoto';
   const file = path.join(ctx.config.dataDir, 'oss', key);
   fs.mkdirSync(path.dirname(file), { recursive: true });
@@ -152,7 +159,7 @@ export async function seedConsult(ctx: ServiceContext): Promise<void> {
   await text(linX, yu, a + 20 * 60_000, '您好，宝宝现在几个月了？晚上一般几点入睡？');
   await text(yu, linX, a + 30 * 60_000, '七个月了，晚上九点左右睡，一般两三点会醒一次。');
   await say(yu, linX, a + 32 * 60_000, IM_ELEMENT_TYPES.image, {
-    imageInfoArray: [0, 1, 2].map((type) => ({ imageUrl: photo, width: 750, height: 560, type })),
+    imageInfoArray: [0, 1, 2].map((type) => ({ imageUrl: photo, width: 640, height: 480, type })),
   });
   await text(linX, yu, a + 90 * 60_000, '这个月龄夜醒一两次是正常的，建议固定睡前程序，睡前一小时减少刺激。');
   await text(yu, linX, a + 100 * 60_000, '好的，谢谢林医生！');
