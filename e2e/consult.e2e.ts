@@ -199,14 +199,17 @@ describe('the consultation chats', () => {
     await expect.poll(() => expertPage.getByRole('button', { name: '播放视频' }).count(), { timeout: 15_000 }).toBe(1);
 
     await expertPage.getByRole('button', { name: '查看图片' }).last().click();
-    await expect.poll(() => expert.page.getByRole('dialog', { name: '图片预览' }).isVisible()).toBe(true);
-    await expert.page.getByRole('dialog', { name: '图片预览' }).click();
+    const preview = expert.page.locator('.van-image-preview').filter({ visible: true });
+    await expect.poll(() => preview.count()).toBe(1);
+    await preview.locator('img').first().tap();
+    await expect.poll(() => preview.count()).toBe(0);
     await expertPage.getByRole('button', { name: '播放视频' }).click();
-    await expect.poll(() => expert.page.getByRole('button', { name: '退出全屏' }).isVisible()).toBe(true);
-    await expect.poll(() => expert.page.evaluate(() => (document.querySelector('.platform-video--full video') as HTMLVideoElement | null)?.currentTime ?? 0)).toBeGreaterThan(0);
+    const player = expert.page.locator('.app-video-player');
+    await player.waitFor();
+    await expect.poll(() => player.evaluate((layer) => (layer.querySelector('video') as HTMLVideoElement).currentTime)).toBeGreaterThan(0);
     await expert.page.screenshot({ path: 'test-results/consult-video.png' });
-    await expert.page.getByRole('button', { name: '退出全屏' }).click();
-    await expect.poll(() => expert.page.locator('.platform-video--full').count()).toBe(0);
+    await player.getByRole('button', { name: '关闭' }).click();
+    await player.waitFor({ state: 'detached' });
     await expert.page.screenshot({ path: 'test-results/consult-picture.png' });
   });
 
