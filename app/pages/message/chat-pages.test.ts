@@ -143,6 +143,28 @@ describe('what a chat shows', () => {
     expect(wrapper!.find('[data-test="chat-list"]').attributes('style')).toContain(`height: ${844 - 153}px`);
   });
 
+  it('plays a video in the shared full-screen player and closes it when the chat is left', async () => {
+    const close = vi.fn();
+    fake.playVideo.mockReturnValueOnce({ close });
+    fake.answer('getChatOrderInfo', ok(chatInfo()));
+    fake.im.getMessageList.mockResolvedValueOnce({
+      code: 0,
+      data: {
+        messageList: [{ ID: 'v1', type: 'TIMVideoFileElem', from: '3_2', time: 1, payload: { remoteVideoUrl: '/oss/im/v1.webm', snapshotUrl: '' } } as never],
+        nextReqMessageID: '',
+        isCompleted: true,
+      },
+    });
+    const page = await mountPage(UserChat, { query: { id: '3' }, stubs: { navigationbar: bar } });
+    wrapper = page.wrapper;
+    await flushPromises();
+    await wrapper.find('[aria-label="播放视频"]').trigger('click');
+    expect(fake.playVideo).toHaveBeenCalledWith(expect.objectContaining({ src: '/oss/im/v1.webm' }));
+    expect(close).not.toHaveBeenCalled();
+    await page.unload();
+    expect(close).toHaveBeenCalledOnce();
+  });
+
   it('draws peer text as text, never as markup', async () => {
     fake.answer('getChatOrderInfo', ok(chatInfo()));
     fake.im.getMessageList.mockResolvedValueOnce({
