@@ -69,6 +69,8 @@ export interface ImMessage {
   time: number;
   /** Position in its conversation, from 1. */
   sequence: number;
+  /** Position in the hub's store; a client signs in again with the highest it received to catch up. */
+  cursor: number;
   type: ImElementType;
   payload: Record<string, unknown>;
   status: 'success';
@@ -104,7 +106,8 @@ export interface ImPushNotification {
 // ---- operations: request data and reply data ----
 
 export interface ImOperations {
-  login: { data: { userID: string; userSig: string; SDKAppID: number }; reply: { repeatLogin: boolean } };
+  /** `cursor`: the highest message cursor received before a dropped connection; the hub then sends what came since. */
+  login: { data: { userID: string; userSig: string; SDKAppID: number; cursor?: number }; reply: { repeatLogin: boolean; cursor: number } };
   logout: { data: Record<string, never>; reply: Record<string, never> };
   updateMyProfile: { data: { nick?: string; avatar?: string }; reply: ImProfile };
   getMyProfile: { data: Record<string, never>; reply: ImProfile };
@@ -127,6 +130,11 @@ export interface ImOperations {
   getConversationList: { data: Record<string, never>; reply: { conversationList: ImConversation[] } };
   setMessageRead: { data: { conversationID: string }; reply: Record<string, never> };
   setAllMessageRead: { data: Record<string, never>; reply: Record<string, never> };
+  /** A short-lived upload policy of the object storage for the signed-in user's picture or video messages. */
+  getUploadPolicy: {
+    data: { folder: 'image' | 'video' };
+    reply: { folder: 'image' | 'video'; policy: string; signature: string; expire: number; maxSize: number };
+  };
 }
 
 export type ImOp = keyof ImOperations;

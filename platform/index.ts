@@ -98,6 +98,7 @@ export {
   type ImMessage,
   type ImConversation,
   type ImProfile,
+  type OutgoingMessage,
 } from './cloud/im';
 export { getOfflinePushPlugin, type OfflinePushPlugin, type TappedPushListener, type ImPushNotification } from './cloud/push';
 export {

@@ -16,6 +16,8 @@ import type { ServiceContext } from './context';
 import { registerApi } from './api';
 import { seedDemoWorld } from './seed';
 import { attachImHub } from './im';
+import { attachConsultArea } from './api/consult/area';
+import { attachCallRelay } from './rtc';
 import { registerShippedMedia } from './cloud/storage/files';
 import { registerSharePages } from './h5';
 import { registerCustomerServiceRoutes } from './cloud/customerService';
@@ -71,7 +73,9 @@ export function buildServer(overrides: Partial<ServiceConfig> = {}): Service {
   registerShippedMedia(app);
   registerSharePages(app, ctx);
   registerCustomerServiceRoutes(app, ctx);
-  attachImHub(app, ctx);
+  const imHub = attachImHub(app, ctx);
+  attachConsultArea(app, ctx, imHub);
+  attachCallRelay(app, ctx, imHub);
   refuseForeignUpgrades(app.server, served);
 
   if (fs.existsSync(path.join(config.appDir, 'index.html'))) {

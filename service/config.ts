@@ -25,6 +25,12 @@ export interface ServiceConfig {
   customerServiceAccounts: Record<string, string>;
   /** The maker's details that the agreement pages show. */
   maker: MakerDetails;
+  /** Milliseconds a paid consultation waits for the expert's first reply before it times out. */
+  consultReplyTimeoutMs: number;
+  /** Milliseconds after the expert's latest message after which a consultation without the guardian's answer completes. */
+  consultSilenceTimeoutMs: number;
+  /** Milliseconds an unanswered call invite rings before it ends as not answered. */
+  callInviteTimeoutMs: number;
 }
 
 export function loadConfig(overrides: Partial<ServiceConfig> = {}): ServiceConfig {
@@ -47,6 +53,9 @@ export function loadConfig(overrides: Partial<ServiceConfig> = {}): ServiceConfi
       email: env.VELMORA_MAKER_EMAIL || DEFAULT_MAKER.email,
       address: env.VELMORA_MAKER_ADDRESS || DEFAULT_MAKER.address,
     },
+    consultReplyTimeoutMs: positiveInteger(env.VELMORA_CONSULT_REPLY_MS, 24 * 60 * 60 * 1000),
+    consultSilenceTimeoutMs: positiveInteger(env.VELMORA_CONSULT_SILENCE_MS, 24 * 60 * 60 * 1000),
+    callInviteTimeoutMs: positiveInteger(env.VELMORA_CALL_INVITE_MS, 30_000),
     ...overrides,
   };
 }

@@ -5,6 +5,7 @@ import { createChildRepository } from './api/child/repository';
 import { createContentRepository } from './api/content/repository';
 import { createImRepository } from './im/repository';
 import { createStorageRepository } from './cloud/storage/repository';
+import { createConsultRepository } from './api/consult/repository';
 
 export function createRepositories(db: QueryDb) {
   return {
@@ -13,6 +14,7 @@ export function createRepositories(db: QueryDb) {
     content: createContentRepository(db),
     im: createImRepository(db),
     storage: createStorageRepository(db),
+    consult: createConsultRepository(db),
   };
 }
 

@@ -15,7 +15,7 @@ import { callHooks, emptyPageHooks, PAGE_HOOKS } from '../../platform/runtime/ho
 import { EventChannel, type EventListener } from '../../platform/cloud/eventChannel';
 import type { AppObject, PageRecord } from '../../platform/runtime/types';
 import type { CallKitPlugin } from '../../platform/cloud/callKit';
-import type { ImClient } from '../../platform/cloud/im';
+import type { ImClient, ImMessage, OutgoingMessage } from '../../platform/cloud/im';
 import type { InstallPlugin } from '../../platform/cloud/install';
 import type { OfflinePushPlugin } from '../../platform/cloud/push';
 import type { RequestOptions, RequestReply } from '../../platform/net/request';
@@ -147,6 +147,21 @@ type Mock<F extends (...args: never[]) => unknown> = ReturnType<typeof vi.fn<F>>
 
 function createImFake(events: () => EventChannel) {
   const done = () => Promise.resolve({ code: 0 as const, data: {} });
+  let sent = 0;
+  const created =
+    (type: ImMessage['type']) =>
+    (options: { to: string; conversationType: string; payload: Record<string, unknown> }): OutgoingMessage => ({
+      ID: '',
+      clientID: `fake-${++sent}`,
+      type,
+      to: options.to,
+      from: '',
+      conversationType: options.conversationType,
+      conversationID: `${options.conversationType}${options.to}`,
+      payload: { ...options.payload },
+      time: Math.floor(Date.now() / 1000),
+      status: 'unSend',
+    });
   return {
     SDKAppID: 0,
     logLevel: 0,
@@ -165,6 +180,17 @@ function createImFake(events: () => EventChannel) {
     getMessageList: vi.fn(() => Promise.resolve({ code: 0 as const, data: { messageList: [], nextReqMessageID: '', isCompleted: true } })),
     setMessageRead: vi.fn(done),
     setAllMessageRead: vi.fn(done),
+    createTextMessage: vi.fn(created('TIMTextElem')),
+    createCustomMessage: vi.fn(created('TIMCustomElem')),
+    createImageMessage: vi.fn(created('TIMImageElem')),
+    createVideoMessage: vi.fn(created('TIMVideoFileElem')),
+    /** Resolves with the message as the hub would store it, under a fresh id. */
+    sendMessage: vi.fn((message: OutgoingMessage, _options?: unknown) =>
+      Promise.resolve({
+        code: 0 as const,
+        data: { message: { ...message, ID: `sent-${message.clientID}`, status: 'success', sequence: 0, cursor: 0, nick: '', avatar: '' } as ImMessage },
+      }),
+    ),
   } satisfies ImClient;
 }
 
@@ -181,6 +207,7 @@ function createFake() {
     screenHeight: 844,
     windowWidth: 390,
     windowHeight: 844,
+    safeAreaInsets: { top: 0, bottom: 0, left: 0, right: 0 },
   } as SystemInfo;
   /** What the fake IM client emits: `fake.imEvents.emit(TIM.EVENT.KICKED_OUT, {})`. */
   let imEvents = new EventChannel();
@@ -196,6 +223,9 @@ function createFake() {
       return Promise.resolve(result);
     }),
     logout: vi.fn(() => Promise.resolve({ code: 0, msg: 'success' })),
+    call: vi.fn((_options: { userID: string; callMediaType: 1 | 2 }, _callback?: (result: { code: number; msg: string }) => void) =>
+      Promise.resolve({ code: 0, msg: 'success' }),
+    ),
   } satisfies CallKitPlugin;
 
   const install = {
@@ -350,6 +380,7 @@ function createFake() {
       imEvents = new EventChannel();
       backKeyTakers.length = 0;
       this.keyboardListeners.clear();
+      Object.assign(system, { screenHeight: 844, windowHeight: 844, safeAreaInsets: { top: 0, bottom: 0, left: 0, right: 0 } });
       const spies = [this, im, callKit, install, push].flatMap((holder) =>
         Object.values(holder).filter((value): value is Mock<() => unknown> => vi.isMockFunction(value)),
       );

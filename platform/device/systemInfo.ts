@@ -12,6 +12,25 @@ export interface SystemInfo {
   statusBarHeight: number;
   /** Version of the installed app (build constant). */
   appVersion: string;
+  /** Insets of the screen's unsafe edges (notch, home indicator), in CSS pixels; 0 on a desktop. */
+  safeAreaInsets: { top: number; bottom: number; left: number; right: number };
+}
+
+/** The device's safe-area insets, measured from the CSS environment once. */
+let insets: SystemInfo['safeAreaInsets'] | null = null;
+
+function safeAreaInsets(): SystemInfo['safeAreaInsets'] {
+  if (insets) return insets;
+  if (typeof document === 'undefined' || !document.body) return { top: 0, bottom: 0, left: 0, right: 0 };
+  const probe = document.createElement('div');
+  probe.style.cssText =
+    'position:fixed;visibility:hidden;pointer-events:none;padding:env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)';
+  document.body.appendChild(probe);
+  const style = getComputedStyle(probe);
+  const px = (value: string) => Number.parseFloat(value) || 0;
+  insets = { top: px(style.paddingTop), bottom: px(style.paddingBottom), left: px(style.paddingLeft), right: px(style.paddingRight) };
+  probe.remove();
+  return insets;
 }
 
 const APP_VERSION: string = typeof __APP_VERSION__ === 'string' ? __APP_VERSION__ : '0.0.0';
@@ -44,5 +63,6 @@ export function getSystemInfoSync(): SystemInfo {
     windowHeight: screen.height,
     statusBarHeight: STATUS_BAR_HEIGHT,
     appVersion: APP_VERSION,
+    safeAreaInsets: { ...safeAreaInsets() },
   };
 }

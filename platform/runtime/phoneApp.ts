@@ -4,6 +4,7 @@ import { installBackKey, runBackKeyInterceptors } from './backKey';
 import { RUNTIME, type PhoneRuntime } from './context';
 import { PageStack } from './pageStack';
 import { normalizePath, parsePageUrl } from './url';
+import { openLaunchLinkWhenReady, readLaunchLink } from './launchLink';
 import { configureNetworkTimeouts } from '../net/timeouts';
 import type { AppObject, PageLoader, PageRecord, PageTable, TabBarConfig } from './types';
 
@@ -93,6 +94,8 @@ export function createPhoneApp(root: Component, options: PhoneAppOptions): Phone
       cleanups.push(installBackKey(() => void runtime.pressBack().catch(() => undefined)));
     },
     start() {
+      const link = readLaunchLink(location.search, (path) => stack.pages.has(path));
+      if (link) cleanups.push(openLaunchLinkWhenReady(stack, link, () => !!appObject.tim?.userID));
       return stack.reLaunch(`/${normalizePath(pageTable.entryPagePath)}`);
     },
     unmount() {

@@ -5,5 +5,6 @@ import type { ContentTables } from './tables/content';
 import type { CoreTables } from './tables/core';
 import type { ImTables } from './tables/im';
 import type { StorageTables } from './tables/storage';
+import type { ConsultTables } from './tables/consult';
 
-export interface Database extends CoreTables, AccountsTables, ChildTables, ContentTables, ImTables, StorageTables {}
+export interface Database extends CoreTables, AccountsTables, ChildTables, ContentTables, ImTables, StorageTables, ConsultTables {}

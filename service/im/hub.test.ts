@@ -157,7 +157,7 @@ describe('sign-in', () => {
   it('answers a repeated sign-in of the same connection without kicking it', async () => {
     const id = freshId();
     const client = await Client.signedIn(id);
-    expect(await client.login(id)).toEqual({ seq: 2, ok: true, data: { repeatLogin: true } });
+    expect(await client.login(id)).toEqual({ seq: 2, ok: true, data: { repeatLogin: true, cursor: 0 } });
     await settle();
     expect(client.events).toEqual([]);
     client.close();

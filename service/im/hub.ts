@@ -8,18 +8,21 @@ import {
   IM_ERROR,
   type ImEventFrame,
   type ImEventName,
+  type ImMessage,
   type ImEvents,
   type ImOp,
   type ImOperations,
+  type ImProfile,
   type ImPushNotification,
   type ImReplyFrame,
 } from '../../contract/im';
 import type { ServiceContext } from '../context';
 import { isUserSigSessionLive, verifyUserSig } from '../cloud/userSig';
 import { isStoredFile } from '../cloud/storage/storedFile';
+import { issueUploadPolicy, isUploadFolder } from '../cloud/oss';
 import { holdsOwnToString } from '../http/validate';
-import type { ImRepository } from './repository';
-import { messageFor, peerOf } from './messages';
+import type { ImRepository, NewMessage } from './repository';
+import { messageFor, peerOf, type StoredMessage } from './messages';
 import {
   ImRefusal,
   messageInputOf,
@@ -58,7 +61,12 @@ interface Connection {
   queue: Promise<void>;
   /** Closes the connection when it has not signed in in time. */
   signInTimer: NodeJS.Timeout | null;
+  /** While the hub sends what a reconnected client missed, live messages wait here. */
+  held: ImMessage[] | null;
 }
+
+/** Told of every stored one-to-one message, after it is stored (as a vendor's webhook would be). */
+export type StoredMessageListener = (message: StoredMessage) => void | Promise<void>;
 
 interface Handled<R> {
   reply: R;
@@ -89,6 +97,7 @@ export class ImHub {
   private readonly unsigned = new Map<string, Set<Connection>>();
   private readonly heartbeat: NodeJS.Timeout;
   private readonly handlers: { [O in ImOp]: Handler<O> };
+  private readonly storedListeners: StoredMessageListener[] = [];
 
   constructor(
     private readonly ctx: ServiceContext,
@@ -138,12 +147,19 @@ export class ImHub {
         await this.repository.markAllRead(c.userID);
         return answer({});
       },
+      getUploadPolicy: async (c, data) => {
+        signedIn(c);
+        if (!isUploadFolder(data.folder)) throw new ImRefusal(IM_ERROR.badRequest, 'folder is image or video');
+        const account = /^(\d{1,15})(?:_[12])?$/.exec(c.userID);
+        if (!account) throw new ImRefusal(IM_ERROR.badRequest, 'this user id holds no files');
+        return answer(issueUploadPolicy(this.ctx, { folder: data.folder, userId: Number(account[1]) }));
+      },
     };
   }
 
   /** Takes a new client connection from `address`; past the address's limit of unsigned connections it is closed at once. */
   accept(socket: WebSocket, address: string): void {
-    const connection: Connection = { socket, address, userID: null, alive: true, queue: Promise.resolve(), signInTimer: null };
+    const connection: Connection = { socket, address, userID: null, alive: true, queue: Promise.resolve(), signInTimer: null, held: null };
     if ((this.unsigned.get(address)?.size ?? 0) >= this.options.maxUnsignedPerAddress) {
       socket.close(IM_CLOSE_TOO_MANY_UNSIGNED, 'too many connections that have not signed in');
       return;
@@ -156,6 +172,31 @@ export class ImHub {
     });
     socket.on('close', () => this.forget(connection));
     socket.on('error', () => socket.terminate());
+  }
+
+  /** Adds a listener of stored one-to-one messages. */
+  onStoredMessage(listener: StoredMessageListener): void {
+    this.storedListeners.push(listener);
+  }
+
+  /**
+   * Stores a message written by the service itself on behalf of `from` (a call record, say) and delivers it to
+   * both sides, as if `from` had sent it.
+   */
+  async storeMessage(input: NewMessage): Promise<ImMessage> {
+    const { message, created } = await this.repository.addMessage(input);
+    const sender = await this.repository.profile(input.from);
+    if (created) {
+      this.deliver(input.from, [messageFor(message, input.from, sender)]);
+      this.deliver(input.to, [messageFor(message, input.to, sender)]);
+      await this.tellStored(message);
+    }
+    return messageFor(message, input.from, sender);
+  }
+
+  /** A user's IM profile (nick and avatar). */
+  profileOf(userID: string): Promise<ImProfile> {
+    return this.repository.profile(userID);
   }
 
   isOnline(userID: string): boolean {
@@ -205,11 +246,13 @@ export class ImHub {
     return check.claims.session;
   }
 
-  private async login(connection: Connection, data: Record<string, unknown>): Promise<Handled<{ repeatLogin: boolean }>> {
+  private async login(connection: Connection, data: Record<string, unknown>): Promise<Handled<{ repeatLogin: boolean; cursor: number }>> {
     const userID = userIdOf(data.userID);
     const session = await this.checkSignature(userID, data);
     connection.session = session;
-    if (connection.userID === userID) return answer({ repeatLogin: true });
+    const cursor = await this.repository.latestCursorTo(userID);
+    if (connection.userID === userID) return answer({ repeatLogin: true, cursor });
+    const since = typeof data.cursor === 'number' && Number.isSafeInteger(data.cursor) && data.cursor >= 0 ? data.cursor : null;
     if (connection.userID) this.signOut(connection);
 
     const older = this.online.get(userID);
@@ -217,9 +260,11 @@ export class ImHub {
     this.stopWaiting(connection);
     connection.userID = userID;
     this.online.set(userID, connection);
+    if (since !== null) connection.held = [];
     return {
-      reply: { repeatLogin: false },
+      reply: { repeatLogin: false, cursor },
       afterReply: async () => {
+        if (since !== null) await this.catchUp(connection, userID, since);
         for (const push of await this.repository.takePendingPushes(userID)) this.emit(connection, 'offlinePush', push);
       },
     };
@@ -236,14 +281,50 @@ export class ImHub {
     return {
       reply,
       afterReply: async () => {
-        const receiver = this.online.get(input.to);
-        if (receiver) this.emit(receiver, 'messageReceived', [messageFor(message, input.to, sender)]);
-        else if (input.offlinePushInfo) {
+        const delivered = this.deliver(input.to, [messageFor(message, input.to, sender)]);
+        if (!delivered && input.offlinePushInfo) {
           const { title, description, extension = '' } = input.offlinePushInfo;
           await this.repository.queuePush(input.to, { title, description, extension });
         }
+        await this.tellStored(message);
       },
     };
+  }
+
+  /** Hands messages to a signed-in user (held while its catch-up runs); false when it is not signed in. */
+  private deliver(userID: string, messages: ImMessage[]): boolean {
+    const connection = this.online.get(userID);
+    if (!connection) return false;
+    if (connection.held) connection.held.push(...messages);
+    else this.emit(connection, 'messageReceived', messages);
+    return true;
+  }
+
+  /** Sends a reconnected client, in order and once, what was stored for it after `since`; then what came meanwhile. */
+  private async catchUp(connection: Connection, userID: string, since: number): Promise<void> {
+    let last = since;
+    try {
+      for (;;) {
+        const missed = await this.repository.messagesTo(userID, last);
+        if (!missed.length) break;
+        this.emit(connection, 'messageReceived', missed);
+        last = missed[missed.length - 1].cursor;
+      }
+    } finally {
+      const held = (connection.held ?? []).filter((message) => message.to !== userID || message.cursor > last);
+      connection.held = null;
+      if (held.length) this.emit(connection, 'messageReceived', held);
+    }
+  }
+
+  private async tellStored(message: StoredMessage): Promise<void> {
+    for (const listener of this.storedListeners) {
+      try {
+        await listener(message);
+      } catch (error) {
+        logFailure('stored-message listener', error);
+      }
+    }
   }
 
   private peerOf(conversationID: unknown): string {

@@ -2,6 +2,7 @@
 import type { FastifyInstance } from 'fastify';
 import { WebSocketServer } from 'ws';
 import { IM_MAX_FRAME, IM_PATH } from '../../contract/im';
+import { RTC_PATH } from '../../contract/rtc';
 import type { ServiceContext } from '../context';
 import { envelope } from '../http/route';
 import { isLoopback } from '../http/loopback';
@@ -24,8 +25,8 @@ export function attachImHub(app: FastifyInstance, ctx: ServiceContext, options: 
     // The path alone, read without URL parsing: a request target such as "//" must not throw here.
     const pathname = (req.url ?? '/').split('?')[0];
     if (pathname !== IM_PATH) {
-      // With no other listener nobody answers it, and the socket would stay open for good.
-      if (app.server.listenerCount('upgrade') === 1) {
+      // Unless the call relay's, nobody answers it, and the socket would stay open for good.
+      if (pathname !== RTC_PATH) {
         socket.once('finish', () => socket.destroy());
         socket.end('HTTP/1.1 404 Not Found\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
       }

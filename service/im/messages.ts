@@ -21,6 +21,8 @@ export function peerOf(conversationID: unknown): string | null {
 
 /** A message as it is stored. */
 export interface StoredMessage {
+  /** Position in the hub's whole store: the delivery cursor of its receiver. */
+  id: number;
   msgId: string;
   clientId: string;
   sequence: number;
@@ -43,6 +45,7 @@ export function messageFor(message: StoredMessage, reader: string, sender: ImPro
     to: message.to,
     time: message.time,
     sequence: message.sequence,
+    cursor: message.id,
     type: message.type,
     payload: message.payload,
     status: 'success',

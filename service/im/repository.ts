@@ -12,6 +12,8 @@ export interface NewMessage {
   type: ImElementType;
   payload: Record<string, unknown>;
   clientID: string;
+  /** Seconds since the epoch; now when absent (the seed writes earlier times). */
+  time?: number;
 }
 
 export interface HistoryPage {
@@ -23,6 +25,7 @@ export interface HistoryPage {
 const nowSeconds = () => Math.floor(Date.now() / 1000);
 
 const storedMessage = (row: Selectable<ImMessagesTable>): StoredMessage => ({
+  id: row.id,
   msgId: row.msg_id,
   clientId: row.client_id,
   sequence: row.sequence,
@@ -70,7 +73,8 @@ export function createImRepository(db: QueryDb) {
    * A resend with the same sender and client id gives the stored message and `created` false.
    */
   async function addMessage(input: NewMessage): Promise<{ message: StoredMessage; created: boolean }> {
-    return db.transaction().execute(async (trx) => {
+    // Inside a transaction already (the seed's), the work joins it.
+    return inTransaction(db, async (trx) => {
       const existing = await trx
         .selectFrom('im_messages')
         .selectAll()
@@ -85,7 +89,7 @@ export function createImRepository(db: QueryDb) {
         .select((eb) => eb.fn.max('sequence').as('last'))
         .where('pair_key', '=', key)
         .executeTakeFirstOrThrow();
-      const time = nowSeconds();
+      const time = input.time ?? nowSeconds();
       const row = await trx
         .insertInto('im_messages')
         .values({
@@ -143,6 +147,24 @@ export function createImRepository(db: QueryDb) {
     };
   }
 
+  /** Messages addressed to `reader` stored after the cursor `after`, in store order, with their senders' profiles. */
+  async function messagesTo(reader: string, after: number, limit = 500): Promise<ImMessage[]> {
+    const rows = await db.selectFrom('im_messages').selectAll().where('to_id', '=', reader).where('id', '>', after).orderBy('id').limit(limit).execute();
+    const page = rows.map(storedMessage);
+    const senders = new Map((await profiles([...new Set(page.map((m) => m.from))])).map((p) => [p.userID, p]));
+    return page.map((message) => messageFor(message, reader, senders.get(message.from)!));
+  }
+
+  /** The cursor of the latest message addressed to `reader` (0 when none). */
+  async function latestCursorTo(reader: string): Promise<number> {
+    const { last } = await db
+      .selectFrom('im_messages')
+      .select((eb) => eb.fn.max('id').as('last'))
+      .where('to_id', '=', reader)
+      .executeTakeFirstOrThrow();
+    return Number(last ?? 0);
+  }
+
   /** The owner's conversations, the latest first. */
   async function conversations(owner: string): Promise<ImConversation[]> {
     const rows = await db
@@ -198,10 +220,14 @@ export function createImRepository(db: QueryDb) {
     });
   }
 
-  return { profiles, profile, updateProfile, addMessage, history, conversations, markRead, markAllRead, queuePush, takePendingPushes };
+  return { profiles, profile, updateProfile, addMessage, history, messagesTo, latestCursorTo, conversations, markRead, markAllRead, queuePush, takePendingPushes };
 }
 
 export type ImRepository = ReturnType<typeof createImRepository>;
+
+function inTransaction<T>(db: QueryDb, work: (trx: QueryDb) => Promise<T>): Promise<T> {
+  return db.isTransaction ? work(db) : db.transaction().execute(work);
+}
 
 function definedOnly<T extends object>(record: T): Partial<T> {
   return Object.fromEntries(Object.entries(record).filter(([, value]) => value !== undefined)) as Partial<T>;

@@ -4,12 +4,14 @@ import { utcStamp } from '../domain/dates';
 import { seedAccounts } from './accounts';
 import { seedChild } from './child';
 import { seedContent } from './content';
+import { seedConsult } from './consult';
 
 /** Seeders of the demo world, in order; each runs once, on the first start of an empty data folder. */
 const seeders: Array<{ id: string; run: (ctx: ServiceContext) => void | Promise<void> }> = [
   { id: 'accounts', run: seedAccounts },
   { id: 'child', run: seedChild },
   { id: 'content', run: seedContent },
+  { id: 'consult', run: seedConsult },
 ];
 
 /** Each seeder runs in one transaction, with the repositories (and query builder) of that transaction. */

@@ -1,4 +1,5 @@
-// The call kit for one-to-one voice and video calls: its sign-in now; placing calls comes with the consultation chats.
+// The call kit for one-to-one voice and video calls: its sign-in, and calls placed and received through the
+// service's relay. The call code (signalling, media, screens) loads with the sign-in, apart from the first route.
 import { getGlobalEventChannel } from '../eventChannel';
 
 /** The call kit's sign-in record. */
@@ -23,6 +24,8 @@ export interface RuntimePlugin {
 export interface CallKitPlugin extends RuntimePlugin {
   login(options: CallKitLoginOptions, callback?: (result: CallKitResult) => void): Promise<CallKitResult>;
   logout(callback?: (result: CallKitResult) => void): Promise<CallKitResult>;
+  /** Places a one-to-one call: media type 1 voice, 2 video. */
+  call(options: { userID: string; callMediaType: 1 | 2 }, callback?: (result: CallKitResult) => void): Promise<CallKitResult>;
 }
 
 /** The events the call kit sends on the runtime's global-event channel. */
@@ -74,6 +77,37 @@ function readClaims(userSig: string): SignatureClaims | null {
 
 let signedIn: { SDKAppID: number; userID: string; userSig: string } | null = null;
 
+type Session = import('./session').CallSession;
+/** The running call session of the signed-in user, loaded apart from the first route. */
+let session: Promise<Session | null> | null = null;
+
+function startSession(credentials: { SDKAppID: number; userID: string; userSig: string }): void {
+  if (typeof window === 'undefined' || typeof WebSocket === 'undefined') return;
+  const previous = session;
+  session = (async () => {
+    (await previous)?.close();
+    const { CallSession } = await import('./session');
+    return new CallSession(credentials);
+  })().catch((error: unknown) => {
+    console.info('[call-kit] could not start', error);
+    return null;
+  });
+}
+
+/** Places a call through the signed-in session. */
+export async function placeCall(options: { userID: string; callMediaType: 1 | 2 }, callback?: (result: CallKitResult) => void): Promise<CallKitResult> {
+  const finish = (result: CallKitResult) => {
+    queueMicrotask(() => callback?.(result));
+    return result;
+  };
+  if (!options || typeof options.userID !== 'string' || !options.userID || (options.callMediaType !== 1 && options.callMediaType !== 2)) {
+    return finish({ code: CALL_KIT_CODES.INVALID_PARAMETER, msg: 'invalid userID or callMediaType' });
+  }
+  const running = await session;
+  if (!signedIn || !running) return finish({ code: CALL_KIT_CODES.USER_SIG_INVALID, msg: 'the call kit is not signed in' });
+  return finish(await running.call(options.userID, options.callMediaType));
+}
+
 /**
  * Signs the call kit in. The signature's own claims must name this user and application and
  * still be valid; the service that connects calls checks its seal when a call is placed.
@@ -97,6 +131,7 @@ export function loginCallKit(options: CallKitLoginOptions, callback?: (result: C
       result = answer(CALL_KIT_CODES.USER_SIG_EXPIRED, 'userSig has expired');
     } else {
       signedIn = { SDKAppID, userID, userSig };
+      startSession(signedIn);
       result = answer(CALL_KIT_CODES.OK, 'success');
     }
   }
@@ -106,6 +141,8 @@ export function loginCallKit(options: CallKitLoginOptions, callback?: (result: C
 /** Signs the call kit out. */
 export function logoutCallKit(callback?: (result: CallKitResult) => void): Promise<CallKitResult> {
   signedIn = null;
+  void session?.then((running) => running?.close());
+  session = null;
   const result = { code: CALL_KIT_CODES.OK, msg: 'success' };
   queueMicrotask(() => callback?.(result));
   return Promise.resolve(result);
@@ -125,6 +162,7 @@ const callKit: CallKitPlugin = {
   name: 'TencentCloud-TUICallKit',
   login: (options, callback) => loginCallKit(options, callback),
   logout: (callback) => logoutCallKit(callback),
+  call: (options, callback) => placeCall(options, callback),
 };
 
 /** The call kit plugin. */

@@ -5,6 +5,8 @@ import {
   IM_ERROR,
   IM_PATH,
   type ImConversation,
+  type ImElementType,
+  type ImOfflinePushInfo,
   type ImEventFrame,
   type ImMessage,
   type ImOp,
@@ -15,6 +17,8 @@ import {
 import { EventChannel, type EventListener } from '../eventChannel';
 import { networkTimeout } from '../../net/timeouts';
 import { OFFLINE_PUSH_PLUGIN_KEY, TIM } from './constants';
+import { IM_ELEMENT_TYPES } from '../../../contract/im';
+import { mediaPayloadOf } from './media';
 import { HubSocket, imError, type ImError, type SocketFactory, type SocketLike } from './socket';
 
 export interface ImClientOptions {
@@ -23,6 +27,8 @@ export interface ImClientOptions {
   serverUrl?: string;
   /** Makes the WebSocket; the browser's by default. */
   createSocket?: SocketFactory;
+  /** Uploads pictures and videos at send; without it such messages fail. */
+  mediaPayload?: MediaPayloadMaker;
 }
 
 /** What every operation resolves with. */
@@ -60,7 +66,44 @@ export interface ImClient {
   }): Promise<ImResult<{ messageList: ImMessage[]; nextReqMessageID: string; isCompleted: boolean }>>;
   setMessageRead(options: { conversationID: string }): Promise<ImResult<Record<string, never>>>;
   setAllMessageRead(): Promise<ImResult<Record<string, never>>>;
+  createTextMessage(options: MessageOptions<{ text: string }>): OutgoingMessage;
+  createCustomMessage(options: MessageOptions<{ data: string; description?: string; extension?: string }>): OutgoingMessage;
+  createImageMessage(options: MessageOptions<{ file: unknown }>): OutgoingMessage;
+  createVideoMessage(options: MessageOptions<{ file: unknown }>): OutgoingMessage;
+  /**
+   * Sends a created message. Resolves with the hub's record; rejects with {code, message} and sets the message's
+   * `status` to "fail". A send cut off by a dropped connection goes again, with the same client id, once the
+   * client is back, within its time.
+   */
+  sendMessage(message: OutgoingMessage, options?: { offlinePushInfo?: ImOfflinePushInfo }): Promise<ImResult<{ message: ImMessage }>>;
 }
+
+/** What a message is created from. */
+export interface MessageOptions<P> {
+  to: string;
+  conversationType: string;
+  payload: P;
+  /** Upload progress of a picture or video, 0 to 100. */
+  onProgress?: (percent: number) => void;
+}
+
+/** A created message before (and while) it is sent. */
+export interface OutgoingMessage {
+  ID: string;
+  clientID: string;
+  type: ImElementType;
+  to: string;
+  from: string;
+  conversationType: string;
+  conversationID: string;
+  payload: Record<string, unknown>;
+  time: number;
+  status: 'unSend' | 'success' | 'fail';
+  onProgress?: (percent: number) => void;
+}
+
+/** Turns a chosen picture or video into the payload the hub stores (uploads it first). */
+export type MediaPayloadMaker = (kind: 'image' | 'video', file: unknown, onProgress: (percent: number) => void) => Promise<Record<string, unknown>>;
 
 /** Milliseconds a request may wait for its reply (or for the connection to come back). */
 const REQUEST_TIMEOUT = 15_000;
@@ -68,6 +111,12 @@ const REQUEST_TIMEOUT = 15_000;
 export const RECONNECT_DELAYS = [500, 1000, 2000, 4000, 8000];
 
 const FATAL_CODES = new Set<number>([IM_ERROR.badSignature, IM_ERROR.signatureExpired]);
+
+/** The object storage beside the hub: the same origin, path "/oss". */
+function storageUrlOf(hubUrl: string): string {
+  const url = new URL(hubUrl);
+  return `${url.protocol === 'wss:' ? 'https:' : 'http:'}//${url.host}/oss`;
+}
 
 function defaultHubUrl(): string {
   const { protocol, host } = window.location;
@@ -139,6 +188,14 @@ export function createImClient(options: ImClientOptions): ImClient {
    * kick-out, running while `login` runs; none after `logout` or a refused sign-in.
    */
   let nextSignIn: SignInWait | null = signInWait();
+  /** The highest message cursor received, for the catch-up after a dropped connection; null before the first sign-in. */
+  let cursor: number | null = null;
+  /** Ids of the latest received messages: a message is handed on once. */
+  const seen = new Set<string>();
+  let clientSeq = 0;
+  const storageUrl = () => storageUrlOf(options.serverUrl ?? defaultHubUrl());
+  /** The user of the latest sign-in: a sign-in of another user starts its own cursor. */
+  let lastUserID = '';
 
   const log = (...args: unknown[]) => {
     if (logLevel <= 1) console.info('[im]', ...args);
@@ -155,9 +212,17 @@ export function createImClient(options: ImClientOptions): ImClient {
         events.emit(TIM.EVENT.KICKED_OUT, { type: TIM.TYPES.KICKED_OUT_MULT_ACCOUNT });
         events.emit(TIM.EVENT.SDK_NOT_READY);
         break;
-      case 'messageReceived':
-        events.emit(TIM.EVENT.MESSAGE_RECEIVED, frame.data);
+      case 'messageReceived': {
+        const fresh = (frame.data as ImMessage[]).filter((message) => {
+          if (seen.has(message.ID)) return false;
+          seen.add(message.ID);
+          if (cursor === null || message.cursor > cursor) cursor = message.cursor;
+          return true;
+        });
+        while (seen.size > 2000) seen.delete(seen.values().next().value as string);
+        if (fresh.length) events.emit(TIM.EVENT.MESSAGE_RECEIVED, fresh);
         break;
+      }
       case 'offlinePush': {
         const receiver = plugins[OFFLINE_PUSH_PLUGIN_KEY];
         if (isPushReceiver(receiver)) receiver.deliver(frame.data as ImPushNotification);
@@ -188,8 +253,12 @@ export function createImClient(options: ImClientOptions): ImClient {
     return opening;
   }
 
-  async function signIn(hub: HubSocket, with_: Credentials): Promise<{ repeatLogin: boolean }> {
-    return (await hub.request('login', { ...with_, SDKAppID: options.SDKAppID }, REQUEST_TIMEOUT)) as { repeatLogin: boolean };
+  /** Signs a socket in; `since` asks the hub for what was stored after that cursor. */
+  async function signIn(hub: HubSocket, with_: Credentials, since: number | null = null): Promise<{ repeatLogin: boolean; cursor: number }> {
+    const data = { ...with_, SDKAppID: options.SDKAppID, ...(since === null ? {} : { cursor: since }) };
+    const reply = (await hub.request('login', data, REQUEST_TIMEOUT)) as { repeatLogin: boolean; cursor: number };
+    if (since === null && cursor === null) cursor = reply.cursor;
+    return reply;
   }
 
   async function reconnect(mine: number, with_: Credentials): Promise<HubSocket> {
@@ -198,7 +267,7 @@ export function createImClient(options: ImClientOptions): ImClient {
       if (mine !== generation) throw imError(IM_ERROR.notSignedIn, 'signed out');
       try {
         const hub = await connect();
-        await signIn(hub, with_);
+        await signIn(hub, with_, cursor);
         if (mine !== generation) throw imError(IM_ERROR.notSignedIn, 'signed out');
         log('connection restored');
         setNetState(TIM.TYPES.NET_STATE_CONNECTED);
@@ -236,6 +305,68 @@ export function createImClient(options: ImClientOptions): ImClient {
     return withTimeout(session, REQUEST_TIMEOUT, 'the IM service is not reachable');
   }
 
+  /** Sends a message, again with the same client id after a drop, until its time is up. */
+  async function send(data: ImOperations['sendMessage']['data']): Promise<ImMessage> {
+    const deadline = Date.now() + REQUEST_TIMEOUT;
+    for (;;) {
+      try {
+        const left = Math.max(1, deadline - Date.now());
+        const hub = await withTimeout(signedInSocket(), left, 'the IM service is not reachable');
+        const reply = (await hub.request('sendMessage', data, Math.max(1, deadline - Date.now()))) as { message: ImMessage };
+        return reply.message;
+      } catch (error) {
+        const code = (error as ImError).code;
+        if (code !== IM_ERROR.network || Date.now() >= deadline) throw error;
+        await new Promise((resolve) => setTimeout(resolve, 200));
+      }
+    }
+  }
+
+  function created(type: ImElementType, to: string, conversationType: string, payload: Record<string, unknown>, onProgress?: (percent: number) => void): OutgoingMessage {
+    const from = credentials?.userID ?? lastUserID;
+    clientSeq++;
+    return {
+      ID: '',
+      clientID: `${from}-${Date.now().toString(36)}-${clientSeq.toString(36)}-${Math.random().toString(36).slice(2, 8)}`,
+      type,
+      to,
+      from,
+      conversationType,
+      conversationID: `${conversationType}${to}`,
+      payload,
+      time: Math.floor(Date.now() / 1000),
+      status: 'unSend',
+      onProgress,
+    };
+  }
+
+  async function sendCreated(message: OutgoingMessage, offlinePushInfo?: ImOfflinePushInfo): Promise<ImResult<{ message: ImMessage }>> {
+    try {
+      let payload = message.payload;
+      if (message.type === IM_ELEMENT_TYPES.image || message.type === IM_ELEMENT_TYPES.video) {
+        const kind = message.type === IM_ELEMENT_TYPES.image ? 'image' : 'video';
+        const progress = (percent: number) => message.onProgress?.(percent);
+        payload = options.mediaPayload
+          ? await options.mediaPayload(kind, message.payload.file, progress)
+          : await mediaPayloadOf(kind, message.payload.file, progress, storageUrl(), async (folder) => (await call('getUploadPolicy', { folder })).data);
+      }
+      const stored = await send({
+        to: message.to,
+        conversationType: message.conversationType as 'C2C',
+        type: message.type,
+        payload,
+        clientID: message.clientID,
+        ...(offlinePushInfo ? { offlinePushInfo } : {}),
+      });
+      message.status = 'success';
+      return { code: 0, data: { message: stored } };
+    } catch (error) {
+      message.status = 'fail';
+      const failure = error as Partial<ImError>;
+      throw imError((failure.code ?? IM_ERROR.internal) as ImError['code'], failure.message ?? String(error));
+    }
+  }
+
   async function call<O extends ImOp>(op: O, data: ImOperations[O]['data']): Promise<ImResult<ImOperations[O]['reply']>> {
     const hub = await signedInSocket();
     return { code: 0, data: (await hub.request(op, data, REQUEST_TIMEOUT)) as ImOperations[O]['reply'] };
@@ -265,7 +396,12 @@ export function createImClient(options: ImClientOptions): ImClient {
       try {
         const hub = await connect();
         const mine = ++generation;
-        reply = await signIn(hub, { userID, userSig });
+        if (lastUserID !== userID) {
+          cursor = null;
+          seen.clear();
+        }
+        lastUserID = userID;
+        reply = await signIn(hub, { userID, userSig }, cursor);
         if (mine !== generation) throw imError(IM_ERROR.notSignedIn, 'signed out while signing in');
         credentials = { userID, userSig };
         session = Promise.resolve(hub);
@@ -279,7 +415,7 @@ export function createImClient(options: ImClientOptions): ImClient {
       waiting.succeed();
       setNetState(TIM.TYPES.NET_STATE_CONNECTED);
       if (!reply.repeatLogin) events.emit(TIM.EVENT.SDK_READY);
-      return { code: 0, data: reply };
+      return { code: 0, data: { repeatLogin: reply.repeatLogin } };
     },
 
     async logout() {
@@ -304,6 +440,12 @@ export function createImClient(options: ImClientOptions): ImClient {
     getMessageList: ({ conversationID, nextReqMessageID }) => call('getMessageList', { conversationID, nextReqMessageID }),
     setMessageRead: ({ conversationID }) => call('setMessageRead', { conversationID }),
     setAllMessageRead: () => call('setAllMessageRead', {}),
+    createTextMessage: ({ to, conversationType, payload }) => created(IM_ELEMENT_TYPES.text, to, conversationType, { text: payload.text }),
+    createCustomMessage: ({ to, conversationType, payload }) =>
+      created(IM_ELEMENT_TYPES.custom, to, conversationType, { data: payload.data, description: payload.description ?? '', extension: payload.extension ?? '' }),
+    createImageMessage: ({ to, conversationType, payload, onProgress }) => created(IM_ELEMENT_TYPES.image, to, conversationType, { file: payload.file }, onProgress),
+    createVideoMessage: ({ to, conversationType, payload, onProgress }) => created(IM_ELEMENT_TYPES.video, to, conversationType, { file: payload.file }, onProgress),
+    sendMessage: (message, sendOptions = {}) => sendCreated(message, sendOptions.offlinePushInfo),
   };
   return client;
 }

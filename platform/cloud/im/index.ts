@@ -1,5 +1,15 @@
 export { TIM, OFFLINE_PUSH_PLUGIN_KEY, type ImLibrary } from './constants';
-export { createImClient, RECONNECT_DELAYS, type ImClient, type ImClientOptions, type ImResult, type PushReceiver } from './client';
+export {
+  createImClient,
+  RECONNECT_DELAYS,
+  type ImClient,
+  type ImClientOptions,
+  type ImResult,
+  type PushReceiver,
+  type OutgoingMessage,
+  type MessageOptions,
+  type MediaPayloadMaker,
+} from './client';
 export type { ImError, SocketFactory, SocketLike } from './socket';
 export type { ImConversation, ImMessage, ImProfile, ImPushNotification } from '../../../contract/im';
 

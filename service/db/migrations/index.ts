@@ -4,6 +4,7 @@ import { accountsMigrations } from './accounts';
 import { childMigrations } from './child';
 import { contentMigrations } from './content';
 import { imMigrations } from './im';
+import { consultMigrations } from './consult';
 
 export type { Migration } from './types';
 
@@ -14,4 +15,5 @@ export const migrations: Migration[] = [
   ...childMigrations,
   ...contentMigrations,
   ...imMigrations,
+  ...consultMigrations,
 ];
