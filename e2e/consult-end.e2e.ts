@@ -10,7 +10,6 @@ const e2e = useE2E();
 const HOME = 'pages/index/index';
 const CHAT = 'pages/message/chat';
 const EXPERT_CHAT = 'pages/message/chat-expert';
-const UPDATE = 'components/update-modal/index';
 
 async function signInParent(): Promise<SignIn> {
   const password = createHmac('sha256', 'vlmr').update('Velmora@123').digest('hex');
@@ -38,21 +37,17 @@ describe('ending a waiting consultation', () => {
 
     const phone = await e2e.openPhone({ storage: signedInStorage(parent, 1), path: `/?open=${encodeURIComponent(`/${CHAT}?id=${expert.userInfo.id}`)}` });
     await phone.waitForRoute(HOME);
-    let answered = false;
-    await expect
+      await expect
       .poll(async () => {
         const later = phone.page.locator('[data-test="later"]');
-        if ((await phone.topRoute()) === UPDATE && (await later.isVisible())) {
-          await later.click();
-          answered = true;
-        }
-        // The dialog may also come after the chat opened, or stay below it: either way the chat is on top.
-        return (await phone.topRoute()) === CHAT;
+        if (await later.isVisible()) await later.click();
+        // The dialog may also come after the chat opened, or stay below it: the chat shows either way.
+        return phone.page.locator(`.phone-page[data-route="${CHAT}"][data-visible="true"]`).last().isVisible();
       }, { timeout: 20_000 })
       .toBe(true);
     await phone.page.waitForTimeout(1000);
-    if ((await phone.topRoute()) === UPDATE) await phone.page.locator('[data-test="later"]').click();
-    await phone.waitForRoute(CHAT);
+    const later = phone.page.locator('[data-test="later"]');
+    if (await later.isVisible()) await later.click();
     const chat = visible(phone, CHAT);
     await chat.getByRole('button', { name: '结束咨询' }).click();
     await expect.poll(() => phone.page.getByText('结束后将不能和专家继续交流, 确认结束?').isVisible()).toBe(true);

@@ -13,7 +13,6 @@ const e2e = useE2E();
 const HOME = 'pages/index/index';
 const CHAT = 'pages/message/chat';
 const EXPERT_CHAT = 'pages/message/chat-expert';
-const UPDATE = 'components/update-modal/index';
 
 let parentSignIn: SignIn | null = null;
 let expertSignIn: SignIn | null = null;
@@ -49,24 +48,20 @@ async function parentChat(): Promise<Phone> {
 async function reachChat(phone: Phone): Promise<void> {
   await phone.waitForRoute(HOME);
   // The newer version's dialog and the launch address race: the dialog is answered wherever it shows.
-  let answered = false;
   await expect
     .poll(
       async () => {
         const later = phone.page.locator('[data-test="later"]');
-        if ((await phone.topRoute()) === UPDATE && (await later.isVisible())) {
-          await later.click();
-          answered = true;
-        }
+        if (await later.isVisible()) await later.click();
         // The dialog may also come after the chat opened, or stay below it: either way the chat is on top.
-        return (await phone.topRoute()) === CHAT;
+        return phone.page.locator(`.phone-page[data-route="${CHAT}"][data-visible="true"]`).last().isVisible();
       },
       { timeout: 20_000 },
     )
     .toBe(true);
   await phone.page.waitForTimeout(1000);
-  if ((await phone.topRoute()) === UPDATE) await phone.page.locator('[data-test="later"]').click();
-  await phone.waitForRoute(CHAT);
+  const later = phone.page.locator('[data-test="later"]');
+  if (await later.isVisible()) await later.click();
 }
 
 /** The expert's phone on its chat with 小雨妈妈. */

@@ -32,14 +32,27 @@ export function readLaunchLink(search: string, hasPage: (path: string) => boolea
  */
 export function openLaunchLinkWhenReady(stack: PageStack, link: LaunchLink, signedIn: () => boolean): () => void {
   let tabShownAt: number | null = null;
+  let checking = false;
+  let done = false;
+  const topIsTab = () => stack.top()?.page.isTab === true;
   const timer = setInterval(() => {
-    const top = stack.top();
-    if (!top?.page.isTab) return;
+    if (checking || done || !topIsTab()) return;
     tabShownAt ??= Date.now();
     if (!signedIn() && Date.now() - tabShownAt < LAUNCH_LINK_WAIT_MS) return;
-    clearInterval(timer);
-    const open = stack.pages.get(link.path)?.isTab ? stack.switchTab(`/${link.path}`) : stack.navigateTo(link.url);
-    open.catch((error: unknown) => console.warn(`[runtime] the launch address could not be opened: ${link.url}`, error));
+    checking = true;
+    // A navigation already asked for (a dialog of the launch road, say) goes first; the page opens above the
+    // tab page only if that is still on top then.
+    void stack.idle().then(() => {
+      checking = false;
+      if (done || !topIsTab()) return;
+      done = true;
+      clearInterval(timer);
+      const open = stack.pages.get(link.path)?.isTab ? stack.switchTab(`/${link.path}`) : stack.navigateTo(link.url);
+      open.catch((error: unknown) => console.warn(`[runtime] the launch address could not be opened: ${link.url}`, error));
+    });
   }, POLL_MS);
-  return () => clearInterval(timer);
+  return () => {
+    done = true;
+    clearInterval(timer);
+  };
 }

@@ -92,6 +92,11 @@ export class PageStack {
     this.shellMounted = true;
   }
 
+  /** Resolves once every navigation asked for so far has settled. */
+  idle(): Promise<void> {
+    return this.chain.then(noop);
+  }
+
   top(): PageEntry | undefined {
     return this.stack[this.stack.length - 1];
   }
