@@ -6,7 +6,7 @@ import { showToast } from '../ui/toast';
 
 export interface ChooseVideoOptions {
   sourceType?: ImageSource[];
-  /** The longest video taken, in seconds (60 at most). */
+  /** The longest video taken, in seconds (60 at most); without it, any length. */
   maxDuration?: number;
   /** Accepted for the runtime's form; a chosen video is never compressed here. */
   compressed?: boolean;
@@ -35,9 +35,10 @@ export interface ChooseVideoFailure {
 export const MAX_VIDEO_SECONDS = 60;
 export const TOO_LONG_MESSAGE = '请选择60秒以内的视频';
 
-/** The longest duration allowed: the asked one within 1 to 60 seconds. */
+/** The longest duration allowed: none unless one is asked, and an asked one within 1 to 60 seconds. */
 export function allowedDuration(maxDuration?: number): number {
-  const asked = Number(maxDuration ?? MAX_VIDEO_SECONDS);
+  if (maxDuration === undefined) return Number.POSITIVE_INFINITY;
+  const asked = Number(maxDuration);
   return Number.isFinite(asked) && asked > 0 ? Math.min(MAX_VIDEO_SECONDS, asked) : MAX_VIDEO_SECONDS;
 }
 

@@ -5,7 +5,7 @@ import { posterTime } from './videoFrame';
 
 describe('video choice and poster', () => {
   it.each([
-    [undefined, 60],
+    [undefined, Number.POSITIVE_INFINITY],
     [30, 30],
     [90, 60],
     [0, 60],
