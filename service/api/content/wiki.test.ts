@@ -105,7 +105,9 @@ describe('article detail', () => {
     const after = (await detail(id)).data;
     expect(before).toMatchObject({ id, likes: 2, favorites: 1, isLike: true, isCollect: false, smsN: 0 });
     expect(before.content).toContain('<p>');
-    expect(after.views).toBe(before.views + 1);
+    // A reader's repeated reads within the view window count once; another reader's read counts.
+    expect(after.views).toBe(before.views);
+    expect((await detail(id, service.tokenFor(9201, 1))).data.views).toBe(before.views + 1);
   });
 
   it('shows an unpublished article to its author only', async () => {
