@@ -18,6 +18,7 @@ import { seedDemoWorld } from './seed';
 import { attachImHub } from './im';
 import { registerShippedMedia } from './cloud/storage/files';
 import { registerSharePages } from './h5';
+import { applyAppPagePolicy } from './http/appPagePolicy';
 
 export interface Service {
   app: FastifyInstance;
@@ -66,6 +67,7 @@ export function buildServer(overrides: Partial<ServiceConfig> = {}): Service {
     await ctx.sessions.load();
     await seedDemoWorld(ctx);
   });
+  applyAppPagePolicy(app);
   registerApi(app, ctx);
   registerShippedMedia(app);
   registerSharePages(app, ctx);
