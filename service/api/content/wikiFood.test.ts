@@ -157,3 +157,16 @@ describe('recipes', () => {
     expect(await service.api(contentEndpoints.getFoodDetail, {}, { token: reader(), id: 999_999 })).toMatchObject({ code: 500, msg: '辅食不存在或已删除' });
   });
 });
+
+describe('the seeded edge cases', () => {
+  it('store the hostile article clean, and keep the empty and the damaged ingredient texts', async () => {
+    const token = service.tokenFor(READER);
+    const found = await service.api(contentEndpoints.getWikiList, { pageNum: 1, pageSize: 100, title: '宝宝夜里总醒' }, { token });
+    const { content } = (await service.api(contentEndpoints.getWikiDetail, {}, { token, id: found.data.records[0].id })).data;
+    expect(content).not.toMatch(/<script|onclick|onerror|javascript:|<iframe|<a\b|position/i);
+    expect(content).toContain('固定的睡前程序');
+    const foods = (await service.api(contentEndpoints.getFoodList, { pageNum: 1, pageSize: 100 }, { token })).data.records;
+    expect(foods.find((f) => f.na === '清蒸蛋羹')?.stuff).toBe('');
+    expect(foods.find((f) => f.na === '番茄牛肉面')?.stuff).toBe('{"stuff":"牛肉","stuffNum":"30克"');
+  });
+});
