@@ -13,6 +13,7 @@ const GENERATORS = {
   'expert-images': 'draw-expert-images.mjs',
   'growth-images': 'draw-growth-images.mjs',
   'account-images': 'draw-account-images.mjs',
+  'wiki-images': 'draw-wiki-images.mjs',
   media: 'make-media.ts',
 };
 
