@@ -68,6 +68,29 @@ interface ArticleCard {
   favorites: number;
 }
 
+describe('the health wiki index', () => {
+  it('opens from the home tab with "全部" and the categories; a category tab lists its own articles', async () => {
+    const { phone } = await openHome();
+    const { page } = phone;
+    const asked: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/api/healthEncyclopedia/page')) asked.push(request.url());
+    });
+    await page.locator('[data-test="top-menu"] .home-menus__title').filter({ hasText: '健康科普' }).click();
+    await phone.waitForRoute('pages/health-wiki/index');
+    const wiki = page.locator('.phone-page[data-route="pages/health-wiki/index"]');
+    const tabs = wiki.locator('[data-test="tab"]');
+    await expect.poll(() => tabs.allTextContents()).toEqual(['全部', '新生儿护理', '科学喂养', '生长发育', '常见疾病', '疫苗接种', '心理行为', '安全防护']);
+    await expect.poll(() => wiki.locator('.article-card').count()).toBeGreaterThan(0);
+    await shot(page, 'wiki-index');
+    await tabs.filter({ hasText: '科学喂养' }).click();
+    await expect.poll(() => asked.some((url) => url.includes('encyclopediaType=FEEDING'))).toBe(true);
+    const feeding = wiki.locator('.van-swipe-item').nth(2).locator('.article-card');
+    await expect.poll(() => feeding.count()).toBeGreaterThan(0);
+    expect(await feeding.first().textContent()).toMatch(/含乳|辅食/);
+  });
+});
+
 describe('the health wiki reader', () => {
   it('opens a featured article with its text and pictures, likes, collects and takes a comment', async () => {
     const { phone, signIn } = await openHome();
