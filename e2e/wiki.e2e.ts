@@ -156,3 +156,43 @@ describe('the health wiki reader', () => {
     expect(await page.evaluate(() => (window as unknown as { __ran?: number }).__ran)).toBeUndefined();
   });
 });
+
+describe('the health wiki search', () => {
+  it('highlights the typed text, confirms to the results, recommends for no rows and refuses a blank', async () => {
+    const { phone } = await openHome();
+    const { page } = phone;
+    await openThroughRuntime(page, '/pages/health-wiki/search?type=wiki');
+    await phone.waitForRoute('pages/health-wiki/search');
+    const search = page.locator('.phone-page[data-route="pages/health-wiki/search"]');
+    const input = search.locator('[data-test="search-input"]');
+    await input.fill('辅食');
+    const hit = search.locator('[data-test="hit"]').first();
+    await expect.poll(() => hit.textContent()).toBe('辅食');
+    expect(await hit.evaluate((el) => getComputedStyle(el).color)).toBe('rgb(253, 95, 15)');
+    await shot(page, 'wiki-search');
+    await input.press('Enter');
+    await phone.waitForRoute('pages/health-wiki/recommend');
+    const results = page.locator('.phone-page[data-route="pages/health-wiki/recommend"]').last();
+    await expect.poll(() => results.locator('.article-card').count()).toBeGreaterThan(0);
+    expect(await results.getByText('暂无相关数据').count()).toBe(0);
+    await shot(page, 'wiki-results-content');
+    await phone.pressBack();
+    await phone.waitForRoute('pages/health-wiki/search');
+
+    await input.fill('没有这样的标题');
+    await page.waitForTimeout(400);
+    await input.press('Enter');
+    await phone.waitForRoute('pages/health-wiki/recommend');
+    const empty = page.locator('.phone-page[data-route="pages/health-wiki/recommend"]').last();
+    await expect.poll(() => empty.getByText('暂无相关数据').count()).toBe(1);
+    await expect.poll(() => empty.getByText('推荐文章').count()).toBe(1);
+    await expect.poll(() => empty.locator('.article-card').count()).toBeGreaterThan(0);
+    await shot(page, 'wiki-results-empty');
+    await phone.pressBack();
+    await phone.waitForRoute('pages/health-wiki/search');
+
+    await input.fill('   ');
+    await input.press('Enter');
+    await expect.poll(() => phone.lastToast()).toBe('搜索内容不能为空');
+  });
+});
