@@ -67,7 +67,8 @@ function configure(purify: DOMPurify): void {
   });
 }
 
-const PROBE = '<p title="x"><script>1</script><img src="javascript:1" onerror="1">t</p>';
+// No event handler in the probe: under the page's script policy merely parsing one is reported as a violation.
+const PROBE = '<p title="x"><script>1</script><img src="javascript:1" alt="x">t</p>';
 const verdicts = new WeakMap<DOMPurify, boolean>();
 
 /** Whether this DOM lets the sanitiser work: a DOM that skips nodes would let markup through unseen. */

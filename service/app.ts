@@ -21,6 +21,7 @@ import { attachCallRelay } from './rtc';
 import { registerShippedMedia } from './cloud/storage/files';
 import { registerSharePages } from './h5';
 import { registerCustomerServiceRoutes } from './cloud/customerService';
+import { applyAppPagePolicy } from './http/appPagePolicy';
 
 export interface Service {
   app: FastifyInstance;
@@ -69,6 +70,7 @@ export function buildServer(overrides: Partial<ServiceConfig> = {}): Service {
     await ctx.sessions.load();
     await seedDemoWorld(ctx);
   });
+  applyAppPagePolicy(app);
   registerApi(app, ctx);
   registerShippedMedia(app);
   registerSharePages(app, ctx);

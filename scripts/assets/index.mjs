@@ -15,6 +15,7 @@ const GENERATORS = {
   'account-images': 'draw-account-images.mjs',
   'user-center-images': 'draw-user-center-images.mjs',
   'vaccine-images': 'draw-vaccine-images.mjs',
+  'wiki-images': 'draw-wiki-images.mjs',
   media: 'make-media.ts',
 };
 

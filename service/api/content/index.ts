@@ -3,7 +3,8 @@ import type { ServiceContext } from '../../context';
 import { registerWikiRoutes } from './wikiRoutes';
 import { registerVideoRoutes } from './videoRoutes';
 import { registerDiscoverRoutes } from './discoverRoutes';
-import { registerVideoMarkRoutes } from './markRoutes';
+import { registerRecipeMarkRoutes, registerVideoMarkRoutes, registerWikiMarkRoutes } from './markRoutes';
+import { registerFoodRoutes } from './foodRoutes';
 import { registerCommentRoutes } from './commentRoutes';
 import { registerMarkRoutes } from './markRoutes';
 
@@ -14,4 +15,7 @@ export function registerContentRoutes(app: FastifyInstance, ctx: ServiceContext)
   registerVideoMarkRoutes(app, ctx);
   registerCommentRoutes(app, ctx);
   registerMarkRoutes(app, ctx);
+  registerWikiMarkRoutes(app, ctx);
+  registerRecipeMarkRoutes(app, ctx);
+  registerFoodRoutes(app, ctx);
 }

@@ -91,4 +91,16 @@ export function registerMarkRoutes(app: FastifyInstance, ctx: ServiceContext): v
       };
     });
   }
+export function registerWikiMarkRoutes(app: FastifyInstance, ctx: ServiceContext): void {
+  registerMarkToggle(app, ctx, contentEndpoints.likeWiki, SOURCE.article, 'like', true);
+  registerMarkToggle(app, ctx, contentEndpoints.cancelLikeWiki, SOURCE.article, 'like', false);
+  registerMarkToggle(app, ctx, contentEndpoints.collectWiki, SOURCE.article, 'collect', true);
+  registerMarkToggle(app, ctx, contentEndpoints.cancelCollectWiki, SOURCE.article, 'collect', false);
+}
+
+export function registerRecipeMarkRoutes(app: FastifyInstance, ctx: ServiceContext): void {
+  registerMarkToggle(app, ctx, contentEndpoints.likeFood, SOURCE.recipe, 'like', true);
+  registerMarkToggle(app, ctx, contentEndpoints.cancelLikeFood, SOURCE.recipe, 'like', false);
+  registerMarkToggle(app, ctx, contentEndpoints.collectFood, SOURCE.recipe, 'collect', true);
+  registerMarkToggle(app, ctx, contentEndpoints.cancelCollectFood, SOURCE.recipe, 'collect', false);
 }

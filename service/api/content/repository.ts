@@ -24,6 +24,8 @@ import { formatDateTime } from '../../domain/content/time';
 import { createContentItemQueries } from './queries/items';
 import { createMarkQueries } from './queries/marks';
 import { createCommentQueries } from './queries/comments';
+import { createRecipeQueries } from './queries/recipes';
+import { createViewQueries } from './queries/views';
 
 export interface NewArticle {
   expertId: number | null;
@@ -68,6 +70,8 @@ export interface NewRecipe {
   features: string;
   profile: string;
   stuff: FoodStuff[];
+  /** Stored as it stands in place of `stuff` (old or hand-edited rows). */
+  stuffText?: string;
   cookingSteps: string;
   note: string;
   createdBy: number | null;
@@ -134,6 +138,8 @@ type ArticleCardRow = Pick<Selectable<ArticlesTable>, (typeof ARTICLE_CARD_COLUM
 export function createContentRepository(db: QueryDb) {
   const items = createContentItemQueries(db);
   const { nextContentId } = items;
+  const views = createViewQueries(db);
+  const recipes = createRecipeQueries(db);
   /** Counts and the reader's marks of the items `ids` of one kind, by id (items without any are absent). */
   async function marksOf(source: CommentSource, ids: number[], userId: number): Promise<Map<number, Marks>> {
     const marks = new Map<number, Marks>();
@@ -236,16 +242,9 @@ export function createContentRepository(db: QueryDb) {
 
   /**
    * One article for a reader: a published one, or the reader's own in any review state; null otherwise.
-   * A read of a published article counts as a view.
+   * A read of a published article counts as a view once per reader in the view window.
    */
-  async function articleForReader(id: number, userId: number): Promise<HealthEncyclopedia | null> {
-    await db
-      .updateTable('articles')
-      .set((eb) => ({ views: eb('views', '+', 1) }))
-      .where('id', '=', id)
-      .where('deleted_at', 'is', null)
-      .where('audit_state', '=', 'APPROVED')
-      .execute();
+  async function articleForReader(id: number, userId: number, now = new Date()): Promise<HealthEncyclopedia | null> {
     const row = await db
       .selectFrom('articles')
       .select([...ARTICLE_CARD_COLUMNS, 'content'])
@@ -254,8 +253,37 @@ export function createContentRepository(db: QueryDb) {
       .where((eb) => eb.or([eb('audit_state', '=', 'APPROVED'), eb('expert_id', '=', userId)]))
       .executeTakeFirst();
     if (!row) return null;
+    if (row.audit_state === 'APPROVED' && (await views.claimView(userId, id, now))) {
+      await db
+        .updateTable('articles')
+        .set((eb) => ({ views: eb('views', '+', 1) }))
+        .where('id', '=', id)
+        .execute();
+      row.views += 1;
+    }
     const marks = await marksOf(SOURCE.article, [row.id], userId);
     return articleRecord(row, marks.get(row.id));
+  }
+
+  /** One page of an expert's own articles in every review state, newest first; `title` matched literally. */
+  async function expertArticlesPage(expertId: number, title: string, limit: number, offset: number): Promise<Page<HealthEncyclopedia>> {
+    let query = db.selectFrom('articles').where('expert_id', '=', expertId).where('deleted_at', 'is', null);
+    if (title) query = query.where(sql<boolean>`title like ${likePattern(title)} escape '\\'`);
+    const { n } = await query.select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow();
+    const rows = await query
+      .select(ARTICLE_CARD_COLUMNS)
+      .orderBy('submit_time', 'desc')
+      .orderBy('id', 'desc')
+      .limit(limit)
+      .offset(offset)
+      .execute();
+    const marks = await marksOf(SOURCE.article, rows.map((row) => row.id), expertId);
+    return { records: rows.map((row) => articleRecord(row, marks.get(row.id))), total: Number(n) };
+  }
+
+  /** Marks an article deleted: it leaves every list, search and read. */
+  async function deleteArticle(id: number, now = new Date()): Promise<void> {
+    await db.updateTable('articles').set({ deleted_at: formatDateTime(now) }).where('id', '=', id).where('deleted_at', 'is', null).execute();
   }
 
   // ---- videos ----
@@ -366,7 +394,7 @@ export function createContentRepository(db: QueryDb) {
         image_url: recipe.imageUrl,
         features: recipe.features,
         profile: recipe.profile,
-        stuff: recipe.stuff.length ? JSON.stringify(recipe.stuff) : '',
+        stuff: recipe.stuffText ?? (recipe.stuff.length ? JSON.stringify(recipe.stuff) : ''),
         cooking_steps: recipe.cookingSteps,
         note: recipe.note,
         created_by: recipe.createdBy,
@@ -376,6 +404,25 @@ export function createContentRepository(db: QueryDb) {
       .returning('id')
       .executeTakeFirstOrThrow();
     return id;
+  }
+
+  /** One page of recipes with the reader's marks; `classify` null lists every category. */
+  async function recipesPage(classify: number | null, userId: number, limit: number, offset: number): Promise<Page<AssistedFood>> {
+    const page = await recipes.recipesPage(classify, limit, offset);
+    const marks = await marksOf(SOURCE.recipe, page.records.map((r) => Number(r.id)), userId);
+    return { ...page, records: page.records.map((r) => ({ ...r, ...(marks.get(Number(r.id)) ?? noMarks) })) };
+  }
+
+  /** A recipe for a reader with its counts and marks; the read counts as a view once per reader in the view window. */
+  async function recipeForReader(id: number, userId: number, now = new Date()): Promise<AssistedFood | null> {
+    const found = await recipes.recipe(id);
+    if (!found) return null;
+    if (await views.claimView(userId, id, now)) {
+      await recipes.addRecipeView(id);
+      found.views += 1;
+    }
+    const marks = await marksOf(SOURCE.recipe, [id], userId);
+    return { ...found, ...(marks.get(id) ?? noMarks) };
   }
 
   // ---- lives ----
@@ -522,6 +569,11 @@ export function createContentRepository(db: QueryDb) {
     insertArticle,
     publicArticlesPage,
     articleForReader,
+    expertArticlesPage,
+    deleteArticle,
+    foodClasses: recipes.foodClasses,
+    recipesPage,
+    recipeForReader,
     insertVideo,
     publicVideoCount,
     latestPublicVideos,

@@ -56,11 +56,12 @@ describe('wiki categories', () => {
 describe('wiki list', () => {
   it('pages the published articles, newest first, with the total of all pages', async () => {
     const first = await wikiPage({ pageNum: 1, pageSize: 4 });
-    const last = await wikiPage({ pageNum: 3, pageSize: 4 });
+    const lastPage = Math.ceil(published.length / 4);
+    const last = await wikiPage({ pageNum: lastPage, pageSize: 4 });
     expect(published.length).toBeGreaterThanOrEqual(10);
     expect(first.total).toBe(published.length);
     expect(first.records).toHaveLength(4);
-    expect(last.records).toHaveLength(published.length - 8);
+    expect(last.records).toHaveLength(published.length - 4 * (lastPage - 1));
     expect(first.records[0].title).toBe(published[0].title);
     const all = await wikiPage({ pageNum: 1, pageSize: 100 });
     expect(all.records.every((r) => r.auditState === 'APPROVED')).toBe(true);
@@ -105,7 +106,9 @@ describe('article detail', () => {
     const after = (await detail(id)).data;
     expect(before).toMatchObject({ id, likes: 2, favorites: 1, isLike: true, isCollect: false, smsN: 0 });
     expect(before.content).toContain('<p>');
-    expect(after.views).toBe(before.views + 1);
+    // A reader's repeated reads within the view window count once; another reader's read counts.
+    expect(after.views).toBe(before.views);
+    expect((await detail(id, service.tokenFor(9201, 1))).data.views).toBe(before.views + 1);
   });
 
   it('shows an unpublished article to its author only', async () => {

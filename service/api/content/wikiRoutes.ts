@@ -6,6 +6,7 @@ import { defineRoute } from '../../http/route';
 import { optionalId, paging, requireId, text } from '../../http/validate';
 import { absoluteUrl } from '../../domain/content/addresses';
 import { withAbsoluteImageSources } from '../../domain/content/sanitize';
+import { SOURCE } from '../../domain/content/sources';
 
 const isTrue = (value: unknown) => value === true || value === 'true' || value === '1';
 
@@ -33,5 +34,22 @@ export function registerWikiRoutes(app: FastifyInstance, ctx: ServiceContext): v
       avatar: absoluteUrl(ctx.origin(), article.avatar),
       content: withAbsoluteImageSources(article.content ?? '', ctx.origin()),
     };
+  });
+
+  defineRoute(app, ctx, contentEndpoints.getExpertWikiList, async ({ params, auth }) => {
+    const page = paging(params);
+    const title = text(params.title).trim().slice(0, 100);
+    const result = await content.expertArticlesPage(auth.userId, title, page.limit, page.offset);
+    return { ...result, records: result.records.map((r) => ({ ...r, avatar: absoluteUrl(ctx.origin(), r.avatar) })) };
+  });
+
+  // Only the author, signed in as an expert, deletes an article.
+  defineRoute(app, ctx, contentEndpoints.deleteHealthEncyclopedia, async ({ params, auth }) => {
+    const id = requireId(params.id, '文章不存在或已删除');
+    const found = await content.contentItem(id);
+    const item = found?.source === SOURCE.article ? found : fail('文章不存在或已删除');
+    if (item.authorId === null || item.authorId !== auth.userId) fail('无权删除该文章');
+    await content.deleteArticle(id);
+    return null;
   });
 }

@@ -188,4 +188,17 @@ export const contentMigrations: Migration[] = [
       CREATE INDEX comments_thread ON comments (top_comment_id);
     `,
   },
+  {
+    // The last time each account read an article or a recipe: a read counts as a view once per account and item
+    // in a window (see recordItemView).
+    id: 'content-003',
+    sql: `
+      CREATE TABLE content_views (
+        user_id INTEGER NOT NULL,
+        content_id INTEGER NOT NULL,
+        viewed_at TEXT NOT NULL,
+        PRIMARY KEY (user_id, content_id)
+      );
+    `,
+  },
 ];

@@ -141,6 +141,13 @@ export interface VideoViewsTable {
   created_at: string;
 }
 
+/** The last counted read of an article or a recipe by an account (UTC ISO stamp). */
+export interface ContentViewsTable {
+  user_id: number;
+  content_id: number;
+  viewed_at: string;
+}
+
 export interface ContentTables {
   wiki_types: WikiTypesTable;
   articles: ArticlesTable;
@@ -153,4 +160,5 @@ export interface ContentTables {
   live_rooms: LiveRoomsTable;
   content_ids: ContentIdsTable;
   video_views: VideoViewsTable;
+  content_views: ContentViewsTable;
 }

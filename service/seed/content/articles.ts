@@ -185,4 +185,26 @@ export const sampleArticles: SampleArticle[] = [
     content:
       '<p>第一颗乳牙萌出后就要开始清洁。家长可用指套牙刷或湿纱布，每天早晚轻轻擦拭牙面和牙龈。</p><p>出牙时流口水增多，及时擦干下巴，可减少口水疹。</p>',
   },
+  {
+    // Written with hostile markup: the service stores it clean, and the reader shows only the safe parts.
+    title: '宝宝夜里总醒怎么办',
+    category: 'BEHAVIOUR',
+    auditState: 'APPROVED',
+    daysAgo: 9,
+    views: 418,
+    content: `<p onclick="alert('tap')">六个月以后的宝宝夜醒仍然常见，多数与睡眠习惯有关。<script>alert(document.cookie)</script></p>
+<p style="position: fixed; top: 0; left: 0; color: #fd5f0f;">固定的睡前程序能帮助宝宝更快入睡。</p>
+<p style="text-align: center;"><img src="/media/content/article-02.png" alt="睡前程序" onerror="alert(1)"></p>
+<p><a href="javascript:alert(2)">睡前程序示例</a>：洗澡、换睡衣、讲故事、关灯。</p>
+<iframe src="/media/content/article-01.png"></iframe>
+<p>如果夜醒伴随打鼾、呼吸暂停或生长缓慢，请及时就医。</p>`,
+  },
+  {
+    title: '图文待补充：宝宝的第一颗牙',
+    category: 'GROWTH',
+    auditState: 'APPROVED',
+    daysAgo: 10,
+    views: 12,
+    content: '',
+  },
 ];

@@ -22,6 +22,8 @@ export interface SampleRecipe {
   features: string;
   profile: string;
   stuff: Array<{ stuff: string; stuffNum: string }>;
+  /** Stored in place of `stuff` as it stands: a row damaged by hand, which the app must survive. */
+  stuffText?: string;
   cookingSteps: string;
   note: string;
   views: number;
@@ -120,5 +122,30 @@ export const sampleRecipes: SampleRecipe[] = [
     cookingSteps: '1. 紫薯和山药去皮蒸熟；2. 分别压成泥；3. 用模具压出造型，两种颜色叠放即可。',
     note: '处理山药时戴手套，避免皮肤发痒。',
     views: 96,
+  },
+  {
+    image: 'food-01',
+    colors: ['#ffe0a3', '#f5b041'],
+    classify: 2,
+    na: '清蒸蛋羹',
+    features: '嫩滑易咽，少盐少油',
+    profile: '蛋羹口感嫩滑，适合已经尝试过蛋黄且没有过敏表现的宝宝。',
+    stuff: [],
+    cookingSteps: '1. 鸡蛋打散，加约1.5倍温水搅匀；2. 过筛后盖上盖子；3. 水开后中小火蒸8～10分钟。',
+    note: '首次吃全蛋时先少量尝试，出现皮疹、呕吐请停止并咨询医生。',
+    views: 58,
+  },
+  {
+    image: 'food-02',
+    colors: ['#c8f0c0', '#6abf69'],
+    classify: 3,
+    na: '番茄牛肉面',
+    features: '酸甜开胃，补充铁',
+    profile: '牛肉富含易吸收的铁，番茄让面条酸甜开胃，适合一岁以后的宝宝。',
+    stuff: [],
+    stuffText: '{"stuff":"牛肉","stuffNum":"30克"',
+    cookingSteps: '1. 牛肉切末焯水；2. 番茄去皮切丁炒软加水；3. 放入碎面条和牛肉末煮至软烂。',
+    note: '面条剪成小段，避免宝宝呛咳。',
+    views: 44,
   },
 ];
