@@ -91,6 +91,8 @@ export function registerMarkRoutes(app: FastifyInstance, ctx: ServiceContext): v
       };
     });
   }
+}
+
 export function registerWikiMarkRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   registerMarkToggle(app, ctx, contentEndpoints.likeWiki, SOURCE.article, 'like', true);
   registerMarkToggle(app, ctx, contentEndpoints.cancelLikeWiki, SOURCE.article, 'like', false);
