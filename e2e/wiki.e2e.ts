@@ -107,13 +107,19 @@ describe('the health wiki reader', () => {
     await shot(page, 'reader');
 
     const found = await call<{ records: ArticleCard[] }>('GET', `/api/healthEncyclopedia/page?pageNum=1&pageSize=10&title=${encodeURIComponent('含乳姿势')}`, { token: signIn.token });
-    const before = found.data.records[0];
+    const mine = await call<{ isLike: boolean; isCollect: boolean; likes: number; favorites: number }>('GET', `/api/healthEncyclopedia/${found.data.records[0].id}`, { token: signIn.token });
+    const before = mine.data;
+    // Each tap toggles from where the detail stands (the demo parent may have marked the article already).
+    const icon = (name: 'like' | 'collect', on: boolean) =>
+      `/static/images/wiki/${name === 'like' ? 'aixin' : 'xingxing'}${on ? '-active' : ''}.png`;
+    await expect.poll(() => reader.locator('[data-test="like"] img').getAttribute('src'), { timeout: 6000 }).toBe(icon('like', before.isLike));
     await reader.locator('[data-test="like"]').click();
-    await expect.poll(() => reader.locator('[data-test="like"] img').getAttribute('src'), { timeout: 6000 }).toBe('/static/images/wiki/aixin-active.png');
-    expect(await reader.locator('[data-test="like"]').textContent()).toBe(String(before.likes + 1));
+    await expect.poll(() => reader.locator('[data-test="like"] img').getAttribute('src'), { timeout: 6000 }).toBe(icon('like', !before.isLike));
+    // The counts come with the detail reloaded after each toggle.
+    await expect.poll(() => reader.locator('[data-test="like"]').textContent()).toBe(String(before.likes + (before.isLike ? -1 : 1)));
     await reader.locator('[data-test="collect"]').click();
-    await expect.poll(() => reader.locator('[data-test="collect"] img').getAttribute('src'), { timeout: 6000 }).toBe('/static/images/wiki/xingxing-active.png');
-    expect(await reader.locator('[data-test="collect"]').textContent()).toBe(String(before.favorites + 1));
+    await expect.poll(() => reader.locator('[data-test="collect"] img').getAttribute('src'), { timeout: 6000 }).toBe(icon('collect', !before.isCollect));
+    await expect.poll(() => reader.locator('[data-test="collect"]').textContent()).toBe(String(before.favorites + (before.isCollect ? -1 : 1)));
 
     const count = Number(await reader.locator('[data-test="comment"]').textContent());
     await reader.locator('[data-test="comment"]').click();

@@ -36,7 +36,8 @@ function configure(purify: DOMPurify): void {
   });
 }
 
-const PROBE = '<p class="x"><script>1</script><img src="javascript:1" onerror="1">t</p>';
+// No event handler in the probe: under the page's script policy merely parsing one is reported as a violation.
+const PROBE = '<p class="x"><script>1</script><img src="javascript:1" alt="x">t</p>';
 const verdicts = new WeakMap<DOMPurify, boolean>();
 
 /** Whether this DOM lets the sanitiser work: without one DOMPurify hands its input back unchanged. */
