@@ -1,13 +1,12 @@
-import { createHmac } from 'node:crypto';
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { useE2E, type Phone } from './harness';
-import { callService, signedInStorage, type SignIn } from './serviceApi';
+import { useE2E } from './harness';
+import { openParentHome, openThroughRuntime } from './parentPhone';
+import { callService } from './serviceApi';
 
 const e2e = useE2E();
-const HOME = 'pages/index/index';
 const PLAYER = 'pages/video/detail';
 const COMMENTS = 'pages/video/comment';
 const SHOTS = process.env.VIDEO_SHOTS ?? '';
@@ -15,35 +14,7 @@ const SHOTS = process.env.VIDEO_SHOTS ?? '';
 const call = <T = unknown>(method: string, url: string, options: { token?: string; body?: unknown } = {}) =>
   callService<T>(e2e.baseUrl(), method, url, options);
 
-async function signInParent(): Promise<SignIn> {
-  const password = createHmac('sha256', 'vlmr').update('Velmora@123').digest('hex');
-  const reply = await call<SignIn>('POST', '/api/auth/phone/login', { body: { phone: '13800000001', password, roleType: 1, inType: 'e2e' } });
-  expect(reply.code, reply.msg).toBe(200);
-  return reply.data;
-}
-
-async function openHome(): Promise<{ phone: Phone; signIn: SignIn }> {
-  const signIn = await signInParent();
-  const phone = await e2e.openPhone({ storage: signedInStorage(signIn, 1) });
-  await phone.waitForRoute('components/update-modal/index');
-  await phone.page.getByText('稍后再说').click();
-  await phone.waitForRoute(HOME);
-  return { phone, signIn };
-}
-
-/** Opens a page through the phone's runtime, as a page that is not built yet (the discover tab) would. */
-async function openThroughRuntime(page: Page, url: string): Promise<void> {
-  await page.evaluate(async (address) => {
-    const host = [...document.querySelectorAll('*')].find((el) => (el as unknown as { __vue_app__?: unknown }).__vue_app__) as unknown as {
-      __vue_app__: { _context: { provides: Record<symbol, unknown> } };
-    };
-    const provides = host.__vue_app__._context.provides;
-    const runtime = Object.getOwnPropertySymbols(provides)
-      .map((key) => provides[key] as { stack?: { navigateTo(url: string): Promise<void> } })
-      .find((value) => value?.stack?.navigateTo);
-    await runtime!.stack!.navigateTo(address);
-  }, url);
-}
+const openHome = () => openParentHome(e2e);
 
 const shot = async (page: Page, name: string) => {
   if (!SHOTS) return;
