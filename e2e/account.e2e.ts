@@ -6,6 +6,7 @@ import { describe, expect, it } from 'vitest';
 import type { Locator, Request } from 'playwright-core';
 import { useE2E, type Phone } from './harness';
 import { callService, latestCode, signInByApi, signedInStorage, type Envelope, type SignIn } from './serviceApi';
+import { openRoute, putOffUpdate, visiblePage } from './parentPhone';
 
 const e2e = useE2E();
 const SHOTS = fileURLToPath(new URL('../test-results/screens/', import.meta.url));
@@ -56,21 +57,11 @@ interface App {
 }
 
 function appOf(phone: Phone): App {
-  const at = (route: string) => phone.page.locator(`.phone-page[data-route="${route}"][data-visible="true"]`);
+  const at = (route: string) => visiblePage(phone, route);
   return {
     phone,
     at,
-    async go(url) {
-      await phone.page.evaluate(async (address) => {
-        const app = (document.querySelector('#app') as unknown as { __vue_app__: { _context: { provides: Record<symbol, unknown> } } }).__vue_app__;
-        const provides = app._context.provides;
-        const runtime = Object.getOwnPropertySymbols(provides)
-          .map((key) => provides[key] as { stack?: { navigateTo(url: string): Promise<void> } })
-          .find((value) => value && typeof value === 'object' && value.stack && typeof value.stack.navigateTo === 'function');
-        await runtime!.stack!.navigateTo(address);
-      }, url);
-      await phone.waitForRoute(url.replace(/^\//, '').split('?')[0]);
-    },
+    go: (url) => openRoute(phone, url),
   };
 }
 
@@ -96,11 +87,7 @@ async function openSignedIn(signIn: SignIn, options: OpenOptions = {}): Promise<
     await phone.page.reload();
   }
   await phone.waitForRoute(HOME);
-  if (role === 1 && !options.iPhone) {
-    await phone.waitForRoute('components/update-modal/index');
-    await phone.page.locator('[data-test="later"]').click();
-    await phone.waitForRoute(HOME);
-  }
+  if (role === 1 && !options.iPhone) await putOffUpdate(phone);
   return appOf(phone);
 }
 

@@ -1,10 +1,10 @@
-import { createHmac } from 'node:crypto';
 import { mkdirSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { getBirthByAge } from '../app/common/utils/age';
 import { useE2E, type Phone } from './harness';
-import { callService, signInByApi, signedInStorage, type SignIn } from './serviceApi';
+import { callService, signInByApi, type SignIn } from './serviceApi';
+import { openSignedIn, openRoute, signInDemoParent, topQuery } from './parentPhone';
 import { pictureFile } from './pictures';
 
 const e2e = useE2E();
@@ -24,13 +24,6 @@ interface Child {
 
 const call = <T = unknown>(method: string, url: string, options: { token?: string; body?: unknown } = {}) =>
   callService<T>(e2e.baseUrl(), method, url, options);
-
-async function signInDemoParent(): Promise<SignIn> {
-  const password = createHmac('sha256', 'vlmr').update('Velmora@123').digest('hex');
-  const reply = await call<SignIn>('POST', '/api/auth/phone/login', { body: { phone: '13800000001', password, roleType: 1, inType: 'e2e' } });
-  expect(reply.code, reply.msg).toBe(200);
-  return reply.data;
-}
 
 const childrenOf = async (signIn: SignIn) => (await call<Child[]>('GET', '/api/child/list', { token: signIn.token })).data;
 
@@ -56,41 +49,6 @@ function consoleOf(page: Page): { errors: string[] } {
   page.on('pageerror', (error) => errors.push(String(error)));
   return { errors };
 }
-
-/** Opens the app signed in on the home tab, past the update dialog. */
-async function openHome(signIn: SignIn): Promise<Phone> {
-  const phone = await e2e.openPhone({ storage: signedInStorage(signIn, 1) });
-  await phone.waitForRoute(HOME);
-  await phone.waitForRoute('components/update-modal/index');
-  await phone.page.locator('[data-test="later"]').click();
-  await phone.waitForRoute(HOME);
-  return phone;
-}
-
-/** Opens a page with the runtime's own navigation, as another page of the app would. */
-async function navigate(phone: Phone, url: string, route: string): Promise<void> {
-  await phone.page.evaluate(async (target) => {
-    const app = (document.querySelector('#app') as unknown as { __vue_app__: { _context: { provides: Record<PropertyKey, unknown> } } }).__vue_app__;
-    const provides = app._context.provides;
-    const runtime = Reflect.ownKeys(provides)
-      .map((key) => provides[key as never] as { stack?: { navigateTo?: (url: string) => Promise<void> } })
-      .find((value) => typeof value?.stack?.navigateTo === 'function');
-    if (!runtime) throw new Error('no phone runtime in the app');
-    await runtime.stack!.navigateTo!(target);
-  }, url);
-  await phone.waitForRoute(route);
-}
-
-/** The query of the top page, as the runtime holds it. */
-const topQuery = (phone: Phone) =>
-  phone.page.evaluate(() => {
-    const app = (document.querySelector('#app') as unknown as { __vue_app__: { _context: { provides: Record<PropertyKey, unknown> } } }).__vue_app__;
-    const provides = app._context.provides;
-    const runtime = Reflect.ownKeys(provides)
-      .map((key) => provides[key as never] as { stack?: { currentPages?: () => Array<{ options: Record<string, string> }> } })
-      .find((value) => typeof value?.stack?.currentPages === 'function');
-    return runtime!.stack!.currentPages!().at(-1)!.options;
-  });
 
 const pageOf = (phone: Phone, route: string) => phone.page.locator(`.phone-page[data-route="${route}"]`);
 const cardNamed = (page: Locator, name: string) => page.locator('[data-test="child-card"]', { hasText: name });
@@ -147,8 +105,8 @@ const [, thisMonth, thisDay] = today().split('-');
 
 describe('adding a child from the home tab', () => {
   it('keeps "保存" off until name, sex and birthday are set, refuses a one-character name, and saves a boy chosen in the picker', async () => {
-    const signIn = await signInDemoParent();
-    const phone = await openHome(signIn);
+    const signIn = await signInDemoParent(e2e.baseUrl());
+    const phone = await openSignedIn(e2e, signIn);
     const { errors } = consoleOf(phone.page);
     const added = bodiesTo(phone.page, '/api/child/add');
 
@@ -209,9 +167,9 @@ describe('adding a child from the home tab', () => {
 
   it('saves a girl with the picture chosen, cropped and stored on our storage', async () => {
     const signIn = await newParent('13800000061', ['小石']);
-    const phone = await openHome(signIn);
+    const phone = await openSignedIn(e2e, signIn);
     const { errors } = consoleOf(phone.page);
-    await navigate(phone, '/pages/health-evaluate/child-info?type=childData', FORM);
+    await openRoute(phone, '/pages/health-evaluate/child-info?type=childData', FORM);
     const form = pageOf(phone, FORM);
     const picture = form.locator('.form-item--avatar [data-test="picture"]');
     expect(await picture.getAttribute('src')).toBe('/static/images/child-MALE.png');
@@ -257,9 +215,9 @@ describe('adding a child from the home tab', () => {
 describe('managing the children', () => {
   it('moves "默认" to a tapped card, edits a child, and deletes one only once confirmed', async () => {
     const signIn = await newParent('13800000062', ['大宝', '二宝', '三宝']);
-    const phone = await openHome(signIn);
+    const phone = await openSignedIn(e2e, signIn);
     const { errors } = consoleOf(phone.page);
-    await navigate(phone, '/pages/health-evaluate/choose-child?from=user', CHOOSER);
+    await openRoute(phone, '/pages/health-evaluate/choose-child?from=user', CHOOSER);
     const chooser = pageOf(phone, CHOOSER);
     expect(await chooser.locator('.navigationbar').textContent()).toContain('儿童管理');
     await expect.poll(() => chooser.locator('[data-test="child-card"]').count()).toBe(3);
@@ -320,7 +278,7 @@ describe('managing the children', () => {
     // The last card opens the form in add mode with the chooser's mode; coming back reloads the list.
     await add.click();
     await phone.waitForRoute(FORM);
-    expect(await topQuery(phone)).toEqual({ type: 'user' });
+    expect(await topQuery(phone.page)).toEqual({ type: 'user' });
     expect(await pageOf(phone, FORM).locator('.navigationbar').textContent()).toContain('添加儿童');
     await phone.pressBack();
     await phone.waitForRoute(CHOOSER);
@@ -332,13 +290,13 @@ describe('managing the children', () => {
 describe('choosing a child', () => {
   it('offers a parent without children only "添加儿童", with the bottom buttons disabled', async () => {
     const signIn = await newParent('13800000063', []);
-    const phone = await openHome(signIn);
+    const phone = await openSignedIn(e2e, signIn);
     for (const [from, button] of [
       ['user', null],
       ['evaluate', 'next'],
       ['chat', 'confirm'],
     ] as const) {
-      await navigate(phone, `/pages/health-evaluate/choose-child?from=${from}${from === 'chat' ? '&id=&username=' : ''}`, CHOOSER);
+      await openRoute(phone, `/pages/health-evaluate/choose-child?from=${from}${from === 'chat' ? '&id=&username=' : ''}`, CHOOSER);
       const chooser = pageOf(phone, CHOOSER);
       await expect.poll(() => chooser.locator('[data-test="add-child"]').count()).toBe(1);
       expect(await chooser.locator('[data-test="child-card"]').count()).toBe(0);
@@ -350,10 +308,10 @@ describe('choosing a child', () => {
 
   it('selects the active child for an evaluation, and nothing for a question opened with an empty id', async () => {
     const signIn = await newParent('13800000064', ['阿福', '阿满']);
-    const phone = await openHome(signIn);
+    const phone = await openSignedIn(e2e, signIn);
     const { errors } = consoleOf(phone.page);
 
-    await navigate(phone, '/pages/health-evaluate/choose-child?from=evaluate', CHOOSER);
+    await openRoute(phone, '/pages/health-evaluate/choose-child?from=evaluate', CHOOSER);
     const chooser = pageOf(phone, CHOOSER);
     expect(await chooser.locator('.navigationbar').textContent()).toContain('选择儿童');
     await expect.poll(() => chooser.locator('[data-test="child-card"][data-selected="true"] [data-test="name"]').allTextContents()).toEqual(['阿福']);
@@ -363,7 +321,7 @@ describe('choosing a child', () => {
     await phone.pressBack();
     await phone.waitForRoute(HOME);
 
-    await navigate(phone, '/pages/health-evaluate/choose-child?from=chat&id=&username=', CHOOSER);
+    await openRoute(phone, '/pages/health-evaluate/choose-child?from=chat&id=&username=', CHOOSER);
     await expect.poll(() => chooser.locator('[data-test="child-card"]').count()).toBe(2);
     expect(await defaultNames(chooser)).toEqual(['阿福']);
     expect(await chooser.locator('[data-test="child-card"][data-selected="true"]').count()).toBe(0);

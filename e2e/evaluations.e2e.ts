@@ -1,13 +1,12 @@
-import { createHmac } from 'node:crypto';
 import { mkdirSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page, Request } from 'playwright-core';
 import { useE2E, type Phone } from './harness';
 import { callService, signInByApi, signedInStorage, type SignIn } from './serviceApi';
+import { putOffUpdate, signInDemoParent, visiblePage } from './parentPhone';
 
 const e2e = useE2E();
 
-const PARENT_PHONE = '13800000001';
 const HOME = 'pages/index/index';
 const CENTRE = 'pages/health-evaluate/index';
 const CHOOSER = 'pages/health-evaluate/choose-child';
@@ -19,13 +18,6 @@ const SHOTS = 'test-results';
 
 const call = <T = unknown>(method: string, url: string, options: { token?: string; body?: unknown } = {}) =>
   callService<T>(e2e.baseUrl(), method, url, options);
-
-async function signInParent(): Promise<SignIn> {
-  const password = createHmac('sha256', 'vlmr').update('Velmora@123').digest('hex');
-  const reply = await call<SignIn>('POST', '/api/auth/phone/login', { body: { phone: PARENT_PHONE, password, roleType: 1, inType: 'e2e' } });
-  expect(reply.code, reply.msg).toBe(200);
-  return reply.data;
-}
 
 let freshNumber = 13700000100;
 /** A parent of a new account: no children, no evaluations. */
@@ -47,16 +39,8 @@ async function openHome(signIn: SignIn, extra: Record<string, unknown> = {}): Pr
   phone.page.on('console', (message) => {
     if (message.type() === 'error') errors.push(message.text());
   });
-  await phone.waitForRoute(HOME);
-  await phone.waitForRoute('components/update-modal/index');
-  await phone.page.locator('[data-test="later"]').click();
-  await phone.waitForRoute(HOME);
-  return {
-    phone,
-    page: phone.page,
-    errors,
-    at: (route) => phone.page.locator(`.phone-page[data-route="${route}"][data-visible="true"]`),
-  };
+  await putOffUpdate(phone);
+  return { phone, page: phone.page, errors, at: (route) => visiblePage(phone, route) };
 }
 
 async function openCentre(signIn: SignIn): Promise<Evaluating> {
@@ -158,7 +142,7 @@ const linesOf = (card: Locator) => card.locator('.result__text').evaluate((node)
 
 describe('the evaluation road', () => {
   it('takes a dimension scale from a hot row to its graded result, with the body grouped by dimension', async () => {
-    const signIn = await signInParent();
+    const signIn = await signInDemoParent(e2e.baseUrl());
     const app = await openCentre(signIn);
     const posted = bodiesTo(app.page, '/api/totalScale/evaluation');
     const centre = app.at(CENTRE);
@@ -238,7 +222,7 @@ describe('the evaluation road', () => {
   });
 
   it('sends a simple scale to its own endpoint with one list of scores', async () => {
-    const signIn = await signInParent();
+    const signIn = await signInDemoParent(e2e.baseUrl());
     const app = await openCentre(signIn);
     const simple = bodiesTo(app.page, '/api/totalScale/evaluationCP');
     const grouped = bodiesTo(app.page, '/api/totalScale/evaluation');
@@ -261,7 +245,7 @@ describe('the evaluation road', () => {
   });
 
   it('counts unanswered questions on the card, sends nothing, jumps by number, and asks on both backs', async () => {
-    const signIn = await signInParent();
+    const signIn = await signInDemoParent(e2e.baseUrl());
     const app = await openCentre(signIn);
     const posted = bodiesTo(app.page, '/api/totalScale/evaluation');
     await startScale(app, signIn.token, '婴幼儿睡眠习惯评估');
@@ -305,7 +289,7 @@ describe('the evaluation road', () => {
   });
 
   it('keeps the earlier child for a second scale until the chooser commits, and waits for that scale\'s own questions', async () => {
-    const signIn = await signInParent();
+    const signIn = await signInDemoParent(e2e.baseUrl());
     const app = await openCentre(signIn);
     await app.at(CENTRE).locator('[data-test="pane-hot"] [data-test="scale-row"]', { hasText: '婴幼儿睡眠习惯评估' }).click();
     const childId = await chooseActiveChild(app, signIn.token);
@@ -334,7 +318,7 @@ describe('the evaluation road', () => {
 
 describe('results, sharing and history', () => {
   it('opens a result from the history tab with no "返回首页", lines broken at "|", and back to the history tab', async () => {
-    const signIn = await signInParent();
+    const signIn = await signInDemoParent(e2e.baseUrl());
     const app = await openCentre(signIn);
     const centre = app.at(CENTRE);
     await centre.locator('[data-test="tile-all"]').click();
@@ -364,7 +348,7 @@ describe('results, sharing and history', () => {
   });
 
   it('shares a result through WeChat as a link whose public page shows the result and not the child', async () => {
-    const signIn = await signInParent();
+    const signIn = await signInDemoParent(e2e.baseUrl());
     const app = await openCentre(signIn);
     const centre = app.at(CENTRE);
     await centre.locator('[data-test="tile-history"]').click();
@@ -443,7 +427,7 @@ describe('results, sharing and history', () => {
     expect(await newcomer.at(CENTRE).locator('[data-test="tile-hot"]').getAttribute('aria-selected')).toBe('true');
     await newcomer.phone.close();
 
-    const signIn = await signInParent();
+    const signIn = await signInDemoParent(e2e.baseUrl());
     const children = await call<Array<{ id: string; username: string }>>('GET', `/api/child/list?guardianId=${signIn.userInfo.id}`, { token: signIn.token });
     const app = await openHome(signIn);
     const child = children.data[0]!;

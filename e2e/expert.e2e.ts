@@ -4,6 +4,7 @@ import type { Locator, Page } from 'playwright-core';
 import { useE2E, type Phone } from './harness';
 import { callService, signInByApi, signedInStorage, type SignIn } from './serviceApi';
 import { pictureFile } from './pictures';
+import { openRoute } from './parentPhone';
 
 const e2e = useE2E();
 
@@ -25,20 +26,6 @@ const pageOf = (phone: Phone, route: string) => phone.page.locator(`.phone-page[
 function shot(phone: Phone, name: string): Promise<Buffer> {
   mkdirSync('test-results', { recursive: true });
   return phone.page.screenshot({ path: `test-results/${name}.png` });
-}
-
-/** Opens a page with the runtime's own navigation, as another page of the app would. */
-async function navigate(phone: Phone, url: string, route: string): Promise<void> {
-  await phone.page.evaluate(async (target) => {
-    const app = (document.querySelector('#app') as unknown as { __vue_app__: { _context: { provides: Record<PropertyKey, unknown> } } }).__vue_app__;
-    const provides = app._context.provides;
-    const runtime = Reflect.ownKeys(provides)
-      .map((key) => provides[key as never] as { stack?: { navigateTo?: (url: string) => Promise<void> } })
-      .find((value) => typeof value?.stack?.navigateTo === 'function');
-    if (!runtime) throw new Error('no phone runtime in the app');
-    await runtime.stack!.navigateTo!(target);
-  }, url);
-  await phone.waitForRoute(route);
 }
 
 /** Bodies of the requests to one endpoint path from now on. */
@@ -185,7 +172,7 @@ const CERTIFIED = '13900000001';
 describe('the certification form', () => {
   it('checks the profile text trimmed, empties blanks, and goes back to "基本资料" from step 3', async () => {
     const { phone } = await openDemoExpert(NOT_CERTIFIED, true);
-    await navigate(phone, `/${FORM}`, FORM);
+    await openRoute(phone, `/${FORM}`, FORM);
     const form = pageOf(phone, FORM);
     const profile = form.locator('.form-item--brief textarea');
     await form.locator('.form-item--username input').fill('钱医生');
@@ -223,7 +210,7 @@ describe('the certification form', () => {
 
   it('shows the name page only on "旧版", empties both pages on a change of tab but not on the active one, and draws the second backgrounds', async () => {
     const { phone } = await openDemoExpert(REFUSED, true);
-    await navigate(phone, `/${FORM}`, FORM);
+    await openRoute(phone, `/${FORM}`, FORM);
     const form = pageOf(phone, FORM);
     // The refused expert's stored name page selects "旧版", and every earlier entry is in place.
     await expect.poll(() => form.locator('.form-item--username input').inputValue()).not.toBe('');
@@ -285,7 +272,7 @@ describe('the refused demo expert', () => {
 describe('the info page of the expert in review', () => {
   it('shows the banner and the captions, and a card tap opens the full-screen preview without an upload', async () => {
     const { phone } = await openDemoExpert(IN_REVIEW, false);
-    await navigate(phone, `/${INFO}`, INFO);
+    await openRoute(phone, `/${INFO}`, INFO);
     const info = pageOf(phone, INFO);
     await expect.poll(() => info.locator('[data-test="banner"]').textContent()).toBe('资格认证中, 请耐心等待.');
     const captions = await info.locator('[data-test="card-caption"]').allTextContents();
@@ -309,7 +296,7 @@ describe('the info page of the expert in review', () => {
 describe('the hospital search', () => {
   it('sends nothing for blanks, refuses "确定" with blanks, and takes a typed name without a match with "其他" and no id', async () => {
     const { phone } = await openDemoExpert(NOT_CERTIFIED, true);
-    await navigate(phone, `/${FORM}`, FORM);
+    await openRoute(phone, `/${FORM}`, FORM);
     await pageOf(phone, FORM).locator('.form-item--hospital [data-test="open"]').click();
     await phone.waitForRoute(HOSPITAL);
     const requests: string[] = [];
@@ -339,7 +326,7 @@ describe('the hospital search', () => {
 
   it('keeps the list of the last text after twenty quick keystrokes, even when the answers come back out of order', async () => {
     const { phone } = await openDemoExpert(NOT_CERTIFIED, true);
-    await navigate(phone, `/${HOSPITAL}`, HOSPITAL);
+    await openRoute(phone, `/${HOSPITAL}`, HOSPITAL);
     let seen = 0;
     // Earlier requests answer later: the first waits longest.
     await phone.page.route('**/api/hospital/page*', async (route) => {
@@ -391,7 +378,7 @@ describe('the prices page', () => {
   it('reads the record, opens the dialog from a switch, filters and bounds the price, and submits', async () => {
     const { phone, signIn } = await openDemoExpert(CERTIFIED, false);
     const record = (await call<Record<string, unknown>>('GET', '/api/expert/getDetail', { token: signIn.token })).data;
-    await navigate(phone, `/${PRICES}?userInfo=${encodeURIComponent(JSON.stringify(record))}`, PRICES);
+    await openRoute(phone, `/${PRICES}?userInfo=${encodeURIComponent(JSON.stringify(record))}`, PRICES);
     const page = pageOf(phone, PRICES);
     expect(await rowText(page, 'imageTextPrice').textContent()).toBe(`${record.imageTextPrice}元/次`);
     expect(await rowText(page, 'videoPrice').textContent()).toBe(`${record.videoPrice}元/10分钟`);
@@ -437,7 +424,7 @@ describe('the prices page', () => {
   it('disables "提交" while all three prices are 0', async () => {
     const { phone, signIn } = await openDemoExpert(CERTIFIED, false);
     const record = (await call<Record<string, unknown>>('GET', '/api/expert/getDetail', { token: signIn.token })).data;
-    await navigate(phone, `/${PRICES}?userInfo=${encodeURIComponent(JSON.stringify({ ...record, imageTextPrice: 0, voicePrice: 0, videoPrice: 0 }))}`, PRICES);
+    await openRoute(phone, `/${PRICES}?userInfo=${encodeURIComponent(JSON.stringify({ ...record, imageTextPrice: 0, voicePrice: 0, videoPrice: 0 }))}`, PRICES);
     expect(await pageOf(phone, PRICES).locator('[data-test="submit"]').isDisabled()).toBe(true);
   });
 });
@@ -446,7 +433,7 @@ describe('the expert profile', () => {
   it('shows plain "未认证" before certification, and the link to the info page in review; 保存 sends only four fields', async () => {
     const { phone, signIn } = await openDemoExpert(NOT_CERTIFIED, true);
     const record = (await call<Record<string, unknown>>('GET', '/api/expert/getDetail', { token: signIn.token })).data;
-    await navigate(phone, `/${PROFILE}?userInfo=${encodeURIComponent(JSON.stringify({ ...record, username: '', birthday: '1985-03-04' }))}`, PROFILE);
+    await openRoute(phone, `/${PROFILE}?userInfo=${encodeURIComponent(JSON.stringify({ ...record, username: '', birthday: '1985-03-04' }))}`, PROFILE);
     const profile = pageOf(phone, PROFILE);
     expect(await profile.locator('.form-item--username input').inputValue()).toBe('未认证');
     expect(await profile.locator('[data-test="verify"]').count()).toBe(0);
@@ -459,7 +446,7 @@ describe('the expert profile', () => {
     await expect.poll(() => phone.topRoute(), { timeout: 3000 }).toBe(HOME);
 
     const inReview = { ...record, username: '', certificationStatus: 'IN_REVIEW' };
-    await navigate(phone, `/${PROFILE}?userInfo=${encodeURIComponent(JSON.stringify(inReview))}`, PROFILE);
+    await openRoute(phone, `/${PROFILE}?userInfo=${encodeURIComponent(JSON.stringify(inReview))}`, PROFILE);
     await shot(phone, 'expert-profile');
     await pageOf(phone, PROFILE).locator('[data-test="verify"]').click();
     await phone.waitForRoute(INFO);

@@ -1,9 +1,9 @@
-import { createHmac } from 'node:crypto';
 import { mkdirSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import type { Locator } from 'playwright-core';
 import { useE2E, type Phone } from './harness';
-import { callService, signInByApi, signedInStorage, type SignIn } from './serviceApi';
+import { callService, signInByApi, type SignIn } from './serviceApi';
+import { openRoute, openSignedIn, signInDemoParent } from './parentPhone';
 
 const e2e = useE2E();
 
@@ -20,13 +20,6 @@ const pad = (n: number) => String(n).padStart(2, '0');
 const dayText = (date: Date) => `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
 const today = () => dayText(new Date());
 
-async function signInDemoParent(): Promise<SignIn> {
-  const password = createHmac('sha256', 'vlmr').update('Velmora@123').digest('hex');
-  const reply = await call<SignIn>('POST', '/api/auth/phone/login', { body: { phone: '13800000001', password, roleType: 1, inType: 'e2e' } });
-  expect(reply.code, reply.msg).toBe(200);
-  return reply.data;
-}
-
 /** A new parent with one active child born on `birthday`. */
 async function parentWithChild(phoneNumber: string, birthday = '2026-03-01'): Promise<{ signIn: SignIn; childId: string }> {
   const signIn = await signInByApi(e2e.baseUrl(), phoneNumber);
@@ -34,29 +27,6 @@ async function parentWithChild(phoneNumber: string, birthday = '2026-03-01'): Pr
   expect(added.code, added.msg).toBe(200);
   const active = await call<{ id: string }>('GET', '/api/child/getActiveChild', { token: signIn.token });
   return { signIn, childId: String(active.data.id) };
-}
-
-async function openHome(signIn: SignIn): Promise<Phone> {
-  const phone = await e2e.openPhone({ storage: signedInStorage(signIn, 1) });
-  await phone.waitForRoute(HOME);
-  await phone.waitForRoute('components/update-modal/index');
-  await phone.page.locator('[data-test="later"]').click();
-  await phone.waitForRoute(HOME);
-  return phone;
-}
-
-/** Opens a page with the runtime's own navigation, as another page of the app would. */
-async function navigate(phone: Phone, url: string, route: string): Promise<void> {
-  await phone.page.evaluate(async (target) => {
-    const app = (document.querySelector('#app') as unknown as { __vue_app__: { _context: { provides: Record<PropertyKey, unknown> } } }).__vue_app__;
-    const provides = app._context.provides;
-    const runtime = Reflect.ownKeys(provides)
-      .map((key) => provides[key as never] as { stack?: { navigateTo?: (url: string) => Promise<void> } })
-      .find((value) => typeof value?.stack?.navigateTo === 'function');
-    if (!runtime) throw new Error('no phone runtime in the app');
-    await runtime.stack!.navigateTo!(target);
-  }, url);
-  await phone.waitForRoute(route);
 }
 
 const pageOf = (phone: Phone, route: string) => phone.page.locator(`.phone-page[data-route="${route}"]`);
@@ -76,7 +46,7 @@ function shot(phone: Phone, name: string): Promise<Buffer> {
 const figures = (entry: Locator) => entry.locator('[data-test="figure"]').allTextContents();
 
 async function openDay(phone: Phone): Promise<Locator> {
-  await navigate(phone, '/pages/feed/index', DAY);
+  await openRoute(phone, '/pages/feed/index', DAY);
   const day = pageOf(phone, DAY);
   await expect.poll(() => day.locator('[data-test="child-name"]').textContent()).not.toBe('-');
   return day;
@@ -84,7 +54,7 @@ async function openDay(phone: Phone): Promise<Locator> {
 
 describe('feeding day view', () => {
   it("shows the demo parent's yesterday chosen in the day chooser, and its toggles choose the entries", async () => {
-    const phone = await openHome(await signInDemoParent());
+    const phone = await openSignedIn(e2e, await signInDemoParent(e2e.baseUrl()));
     // The road from the home tab's tool row.
     await pageOf(phone, HOME).getByText('喂养记录', { exact: true }).first().click();
     await phone.waitForRoute(DAY);
@@ -122,7 +92,7 @@ describe('feeding day view', () => {
     expect((await save('saveBottleFeed', { feedAmount: 75, des: 'a&b%c#d?e', beginTime: at('00:02:00') })).code).toBe(200);
     expect((await save('saveSleep', { des: '', beginTime: at('00:03:00'), endTime: at('00:04:30') })).code).toBe(200);
 
-    const phone = await openHome(signIn);
+    const phone = await openSignedIn(e2e, signIn);
     const day = await openDay(phone);
     const entries = day.locator('[data-test="entry"]');
     await expect.poll(() => entries.count()).toBe(3);
@@ -183,7 +153,7 @@ describe('feeding day view', () => {
     const save = (path: string, body: object) => call('POST', `/api/feedRecord/${path}`, { token: signIn.token, body: { childId, dateStr: today(), des: '', ...body } });
     for (const minute of ['01', '02', '03']) expect((await save('saveBottleFeed', { feedAmount: 60, beginTime: at(`00:${minute}:00`) })).code).toBe(200);
     expect((await save('saveMilkPowder', { feedAmount: 150, beginTime: at('00:04:00') })).code).toBe(200);
-    const phone = await openHome(signIn);
+    const phone = await openSignedIn(e2e, signIn);
     const day = await openDay(phone);
     await expect.poll(() => day.locator('[data-test="entry"]').count()).toBe(4);
     expect(await day.locator('[data-test="breast-minutes"]').textContent()).toBe('未记录');
@@ -205,8 +175,8 @@ describe('feeding day view', () => {
 
   it('shows "-" twice, 0 and "未记录" for a parent without children, and both icons open the child form', async () => {
     const signIn = await signInByApi(e2e.baseUrl(), '13911110002');
-    const phone = await openHome(signIn);
-    await navigate(phone, '/pages/feed/index', DAY);
+    const phone = await openSignedIn(e2e, signIn);
+    await openRoute(phone, '/pages/feed/index', DAY);
     const day = pageOf(phone, DAY);
     await phone.page.waitForTimeout(300);
     expect(await day.locator('[data-test="child-name"]').textContent()).toBe('-');
@@ -227,7 +197,7 @@ describe('feeding day view', () => {
 describe('feeding entry', () => {
   it('keeps time with the clock: sides, a hidden app, the checks and the 60 s saved', async () => {
     const { signIn, childId } = await parentWithChild('13911110003');
-    const phone = await openHome(signIn);
+    const phone = await openSignedIn(e2e, signIn);
     await openDay(phone);
     await phone.page.clock.install();
     await pageOf(phone, DAY).locator('[data-test="add"]').click();
@@ -283,7 +253,7 @@ describe('feeding entry', () => {
 
   it('refuses 59 s, saves 60 s, and reads 3,600 s as "00:00" while sending 3600', async () => {
     const { signIn, childId } = await parentWithChild('13911110007');
-    const phone = await openHome(signIn);
+    const phone = await openSignedIn(e2e, signIn);
     await openDay(phone);
     await phone.page.clock.install();
     const openAdd = async () => {
@@ -329,7 +299,7 @@ describe('feeding entry', () => {
 
   it('asks on the arrow only with seconds counted, leaves at once by the system back, and saves an untouched bottle with 100 ml', async () => {
     const { signIn, childId } = await parentWithChild('13911110004');
-    const phone = await openHome(signIn);
+    const phone = await openSignedIn(e2e, signIn);
     await openDay(phone);
     await pageOf(phone, DAY).locator('[data-test="add"]').click();
     await phone.waitForRoute(ADD);
@@ -399,7 +369,7 @@ describe('sleep entry', () => {
   it('checks a sleep in order, takes exactly 24 hours and refuses a minute more; the pickers start at the later of birthday and 90 days back', async () => {
     const born = dayText(new Date(Date.now() - 10 * 86_400_000));
     const { signIn } = await parentWithChild('13911110005', born);
-    const phone = await openHome(signIn);
+    const phone = await openSignedIn(e2e, signIn);
     await openDay(phone);
     await pageOf(phone, DAY).locator('[data-test="add"]').click();
     await phone.waitForRoute(ADD);
@@ -448,7 +418,7 @@ describe('sleep entry', () => {
 
   it('starts the pickers of a child older than 90 days at the day 90 days back', async () => {
     const { signIn } = await parentWithChild('13911110006', '2024-05-01');
-    const phone = await openHome(signIn);
+    const phone = await openSignedIn(e2e, signIn);
     await openDay(phone);
     await pageOf(phone, DAY).locator('[data-test="add"]').click();
     await phone.waitForRoute(ADD);
@@ -462,7 +432,7 @@ describe('sleep entry', () => {
 
 describe('feeding statistics', () => {
   it('asks for the last eight days of breast feeding, paints the line, and follows kind and filter', async () => {
-    const phone = await openHome(await signInDemoParent());
+    const phone = await openSignedIn(e2e, await signInDemoParent(e2e.baseUrl()));
     await openDay(phone);
     const asked: URL[] = [];
     phone.page.on('request', (request) => {
@@ -494,7 +464,7 @@ describe('feeding statistics', () => {
 
   it('shows the empty view for a child without entries', async () => {
     const { signIn } = await parentWithChild('13911110009');
-    const phone = await openHome(signIn);
+    const phone = await openSignedIn(e2e, signIn);
     await openDay(phone);
     await pageOf(phone, DAY).locator('[data-test="statistics"]').click();
     await phone.waitForRoute(STATISTIC);

@@ -1,13 +1,12 @@
-import { createHmac } from 'node:crypto';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { useE2E, type Phone } from './harness';
-import { callService, signInByApi, signedInStorage, type SignIn } from './serviceApi';
+import { callService, signInByApi, type SignIn } from './serviceApi';
+import { openSignedIn, openThroughRuntime, signInDemoParent, visiblePage } from './parentPhone';
 
 const e2e = useE2E();
 
-const PARENT_PHONE = '13800000001';
 const HOME = 'pages/index/index';
 const ARCHIVES = 'pages/tool/growth-archives';
 const ADD_ARCHIVES = 'pages/tool/add-growth-archives';
@@ -20,13 +19,6 @@ const POSTER = '?x-oss-process=video/snapshot,t_1000,m_fast,ar_auto';
 
 const call = <T = unknown>(method: string, url: string, options: { token?: string; body?: unknown } = {}) =>
   callService<T>(e2e.baseUrl(), method, url, options);
-
-async function signInParent(): Promise<SignIn> {
-  const password = createHmac('sha256', 'vlmr').update('Velmora@123').digest('hex');
-  const reply = await call<SignIn>('POST', '/api/auth/phone/login', { body: { phone: PARENT_PHONE, password, roleType: 1, inType: 'e2e' } });
-  expect(reply.code, reply.msg).toBe(200);
-  return reply.data;
-}
 
 let freshNumber = 13700000400;
 const signInNewParent = () => signInByApi(e2e.baseUrl(), String(freshNumber++), 1);
@@ -56,12 +48,8 @@ interface App {
 }
 
 async function openHome(signIn: SignIn): Promise<App> {
-  const phone = await e2e.openPhone({ storage: signedInStorage(signIn, 1) });
-  await phone.waitForRoute(HOME);
-  await phone.waitForRoute('components/update-modal/index');
-  await phone.page.locator('[data-test="later"]').click();
-  await phone.waitForRoute(HOME);
-  return { phone, page: phone.page, at: (route) => phone.page.locator(`.phone-page[data-route="${route}"][data-visible="true"]`) };
+  const phone = await openSignedIn(e2e, signIn);
+  return { phone, page: phone.page, at: (route) => visiblePage(phone, route) };
 }
 
 async function openTool(signIn: SignIn, label: string, route: string): Promise<App> {
@@ -69,18 +57,6 @@ async function openTool(signIn: SignIn, label: string, route: string): Promise<A
   await app.at(HOME).locator('[data-test="tool-menu"]').getByText(label, { exact: true }).click();
   await app.phone.waitForRoute(route);
   return app;
-}
-
-/** Opens a page through the runtime, as another page would. */
-async function navigate(page: Page, url: string): Promise<void> {
-  await page.evaluate(async (target) => {
-    const app = (document.querySelector('#app') as unknown as { __vue_app__: { _context: { provides: Record<symbol, unknown> } } }).__vue_app__;
-    const provides = app._context.provides;
-    const runtime = Object.getOwnPropertySymbols(provides)
-      .map((key) => provides[key] as { stack?: { navigateTo(url: string): Promise<void> } })
-      .find((value) => value && typeof value === 'object' && value.stack && typeof value.stack.navigateTo === 'function');
-    await runtime!.stack!.navigateTo(target);
-  }, url);
 }
 
 /** Chooses files through the source sheet's album entry. */
@@ -95,7 +71,7 @@ const pictureLoaded = (image: Locator) => image.evaluate((el) => (el as HTMLImag
 
 describe('height and weight', () => {
   it('lists the demo child\'s records and saves, refuses and edits records', async () => {
-    const app = await openTool(await signInParent(), '身高体重', ARCHIVES);
+    const app = await openTool(await signInDemoParent(e2e.baseUrl()), '身高体重', ARCHIVES);
     const page = app.at(ARCHIVES);
     const rows = page.locator('[data-test="record-row"]');
     await rows.first().waitFor();
@@ -201,7 +177,7 @@ describe('trend charts', () => {
 
 describe('growth diary', () => {
   it('shows the counters, the timeline with its video, and plays it', async () => {
-    const app = await openTool(await signInParent(), '成长记', DIARY);
+    const app = await openTool(await signInDemoParent(e2e.baseUrl()), '成长记', DIARY);
     const page = app.at(DIARY);
     await page.locator('[data-test="diary-entry"]').first().waitFor();
     const counters = await page.locator('[data-test="counter"]').allInnerTexts();
@@ -261,7 +237,7 @@ describe('upload grid', () => {
   it('uploads pictures with their progress, removes in place and refuses a failed upload', async () => {
     const { signIn } = await parentWithChild(100);
     const app = await openHome(signIn);
-    await navigate(app.page, `/${PUBLISH}?type=0`);
+    await openThroughRuntime(app.page, `/${PUBLISH}?type=0`);
     await app.phone.waitForRoute(PUBLISH);
     const grid = app.at(PUBLISH);
     const cdp = await app.page.context().newCDPSession(app.page);

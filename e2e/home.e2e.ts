@@ -1,28 +1,20 @@
-import { createHmac } from 'node:crypto';
 import { mkdirSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { useE2E, type Phone } from './harness';
-import { callService, signInByApi, signedInStorage, type SignIn } from './serviceApi';
+import { callService, signInByApi, type SignIn } from './serviceApi';
+import { openSignedIn, signInDemoParent } from './parentPhone';
 import { makePng, pictureFile } from './pictures';
 
 const e2e = useE2E();
 
 
-const PARENT_PHONE = '13800000001';
 const EXPERT_PHONE = '13900000001';
 const HOME = 'pages/index/index';
 const LOGIN = 'pages/login/index';
 
 const call = <T = unknown>(method: string, url: string, options: { token?: string; body?: unknown } = {}) =>
   callService<T>(e2e.baseUrl(), method, url, options);
-
-async function signInParent(): Promise<SignIn> {
-  const password = createHmac('sha256', 'vlmr').update('Velmora@123').digest('hex');
-  const reply = await call<SignIn>('POST', '/api/auth/phone/login', { body: { phone: PARENT_PHONE, password, roleType: 1, inType: 'e2e' } });
-  expect(reply.code, reply.msg).toBe(200);
-  return reply.data;
-}
 
 let expertSignIn: SignIn | null = null;
 
@@ -34,14 +26,7 @@ async function signInExpert(): Promise<SignIn> {
 
 /** Opens the app signed in; a parent's phone is told of a newer version, and the parent answers "稍后再说". */
 async function openHome(signIn: SignIn, role: 1 | 2, extra: Record<string, unknown> = {}): Promise<Phone> {
-  const phone = await e2e.openPhone({ storage: { ...signedInStorage(signIn, role), ...extra } });
-  await phone.waitForRoute(HOME);
-  if (role === 1) {
-    await phone.waitForRoute('components/update-modal/index');
-    await phone.page.locator('[data-test="later"]').click();
-    await phone.waitForRoute(HOME);
-  }
-  return phone;
+  return openSignedIn(e2e, signIn, { role, storage: extra });
 }
 
 const imOnline = async (userID: string) =>
@@ -62,7 +47,7 @@ async function setSkin(patch: Record<string, unknown>): Promise<void> {
 
 describe('the home tab of a parent', () => {
   it('shows the active child with age, height and weight, the menus and the featured videos and articles', async () => {
-    const signIn = await signInParent();
+    const signIn = await signInDemoParent(e2e.baseUrl());
     const active = await call<{ username: string; height: number | null; weight: number | null }>('GET', '/api/child/getActiveChild', {
       token: signIn.token,
     });
@@ -96,7 +81,7 @@ describe('the home tab of a parent', () => {
   });
 
   it('marks the selected child in the switcher, and a tap on another child makes it the active one', async () => {
-    const signIn = await signInParent();
+    const signIn = await signInDemoParent(e2e.baseUrl());
     const phone = await openHome(signIn, 1);
     const page = home(phone);
     const name = page.locator('[data-test="child-name"]');
@@ -137,7 +122,7 @@ describe('the home tab of a parent', () => {
   });
 
   it('opens the app page of a banner with route type 1 and the in-app web view for the others', async () => {
-    const signIn = await signInParent();
+    const signIn = await signInDemoParent(e2e.baseUrl());
     const phone = await openHome(signIn, 1);
     const lines = consoleOf(phone.page);
     const banners = home(phone).locator('[data-test="banners"] .banner-swiper__image');
@@ -159,8 +144,8 @@ describe('the home tab of a parent', () => {
   });
 
   it('is left for the login page when the same parent signs in on a second phone', async () => {
-    const first = await openHome(await signInParent(), 1);
-    const signIn = await signInParent();
+    const first = await openHome(await signInDemoParent(e2e.baseUrl()), 1);
+    const signIn = await signInDemoParent(e2e.baseUrl());
     const userID = `${signIn.userInfo.id}_1`;
     await expect.poll(() => imOnline(userID)).toBe(true);
 
@@ -187,7 +172,7 @@ describe('a tapped push', () => {
     { who: 'a parent', role: 1 as const, page: '/pages/user-center/liveReservation' },
     { who: 'an expert', role: 2 as const, page: '/pages/live/live-preview?liveState=false' },
   ])('shows a banner in the phone frame; its tap opens $page 200 ms later for $who', async ({ role, page }) => {
-    const signIn = role === 1 ? await signInParent() : await signInExpert();
+    const signIn = role === 1 ? await signInDemoParent(e2e.baseUrl()) : await signInExpert();
     const phone = await openHome(signIn, role);
     const userID = `${signIn.userInfo.id}_${role}`;
     await expect.poll(() => imOnline(userID)).toBe(true);
@@ -220,7 +205,7 @@ describe('a tapped push', () => {
 
 describe('the server skin', () => {
   it('with enable 1, icon set 2 and grey mode shows the new-year tab icons and a grey home tab; with enable 0 the defaults', async () => {
-    const signIn = await signInParent();
+    const signIn = await signInDemoParent(e2e.baseUrl());
     await setSkin({ enable: 1, ctagIconType: 2, ashingMode: '1' });
     try {
       const phone = await openHome(signIn, 1);
@@ -243,7 +228,7 @@ describe('the server skin', () => {
   });
 
   it('brings a new cover, chosen and cropped on the phone, into the header', async () => {
-    const signIn = await signInParent();
+    const signIn = await signInDemoParent(e2e.baseUrl());
     await setSkin({ enable: 1, ashingMode: '0', ctagIconType: 1 });
     try {
       const phone = await openHome(signIn, 1);

@@ -1,25 +1,17 @@
-import { createHmac } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 import type { Locator } from 'playwright-core';
 import { useE2E, type Phone } from './harness';
-import { callService, signInByApi, signedInStorage, type SignIn } from './serviceApi';
+import { callService, signInByApi, type SignIn } from './serviceApi';
+import { openSignedIn, signInDemoParent } from './parentPhone';
 
 const e2e = useE2E();
 
-const HOME = 'pages/index/index';
 const TAB = 'pages/user-center/index';
 const COLLECT = 'pages/user-center/my-collect';
 const FOLLOWS = 'pages/user-center/expert-attention';
 
 const call = <T = unknown>(method: string, url: string, options: { token?: string; body?: unknown } = {}) =>
   callService<T>(e2e.baseUrl(), method, url, options);
-
-async function signInDemoParent(): Promise<SignIn> {
-  const password = createHmac('sha256', 'vlmr').update('Velmora@123').digest('hex');
-  const reply = await call<SignIn>('POST', '/api/auth/phone/login', { body: { phone: '13800000001', password, roleType: 1, inType: 'e2e' } });
-  expect(reply.code, reply.msg).toBe(200);
-  return reply.data;
-}
 
 let expertSignIn: SignIn | null = null;
 const signInExpert = async () => (expertSignIn ??= await signInByApi(e2e.baseUrl(), '13900000001', 2));
@@ -28,14 +20,7 @@ const signInNewParent = () => signInByApi(e2e.baseUrl(), `1370000${String(1000 +
 
 /** Opens the app signed in and goes to the "我的" tab (a parent first puts off the update dialog). */
 async function openTab(signIn: SignIn, role: 1 | 2, options: { userAgent?: string } = {}): Promise<Phone> {
-  const phone = await e2e.openPhone({ storage: signedInStorage(signIn, role), userAgent: options.userAgent });
-  await phone.waitForRoute(HOME);
-  // Only Android has a newer version in the demo world.
-  if (role === 1 && !options.userAgent) {
-    await phone.waitForRoute('components/update-modal/index');
-    await phone.page.locator('[data-test="later"]').click();
-    await phone.waitForRoute(HOME);
-  }
+  const phone = await openSignedIn(e2e, signIn, { role, userAgent: options.userAgent });
   await phone.page.locator('.phone-tab-bar__item').nth(3).click();
   await phone.waitForRoute(TAB);
   return phone;
@@ -180,7 +165,7 @@ describe('the expert\'s tab', () => {
 
 describe('follows, likes and collections', () => {
   it('lists the demo parent\'s follows newest first, pages on scrolling and asks for the expert\'s page', async () => {
-    const signIn = await signInDemoParent();
+    const signIn = await signInDemoParent(e2e.baseUrl());
     const follows = await call<{ records: Array<{ username: string; expertId: number }>; total: number }>('POST', '/api/user/myConcerned/page', {
       token: signIn.token,
       body: { pageNum: 1, pageSize: 10 },
@@ -212,7 +197,7 @@ describe('follows, likes and collections', () => {
   });
 
   it('opens 喜欢 with one request, loads 辅食 once when tapped and 视频 not at all', async () => {
-    const phone = await openTab(await signInDemoParent(), 1);
+    const phone = await openTab(await signInDemoParent(e2e.baseUrl()), 1);
     const seen = requestsOf(phone, ['/user/myLike/page', '/video/myLike/page', '/assistedFood/myLike/page']);
     await tab(phone).locator('.user-center__grid-item', { hasText: '喜欢' }).click();
     await phone.waitForRoute(COLLECT);

@@ -1,9 +1,9 @@
-import { createHmac } from 'node:crypto';
 import { mkdirSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { useE2E, type Phone } from './harness';
 import { callService, signInByApi, signedInStorage, type SignIn } from './serviceApi';
+import { openSignedIn, putOffUpdate, signInDemoParent, topQuery, visiblePage } from './parentPhone';
 
 const e2e = useE2E();
 
@@ -25,13 +25,6 @@ const localDay = (offsetDays = 0) => {
   return `${at.getFullYear()}-${pad(at.getMonth() + 1)}-${pad(at.getDate())}`;
 };
 
-async function signInDemoParent(): Promise<SignIn> {
-  const password = createHmac('sha256', 'vlmr').update('Velmora@123').digest('hex');
-  const reply = await call<SignIn>('POST', '/api/auth/phone/login', { body: { phone: '13800000001', password, roleType: 1, inType: 'e2e' } });
-  expect(reply.code, reply.msg).toBe(200);
-  return reply.data;
-}
-
 let freshNumber = 13700000800;
 const signInNewParent = () => signInByApi(e2e.baseUrl(), String(freshNumber++), 1);
 
@@ -50,12 +43,8 @@ interface App {
 }
 
 async function openFromHome(signIn: SignIn, menu: 'tool-menu' | 'top-menu', label: string, route: string): Promise<App> {
-  const phone = await e2e.openPhone({ storage: signedInStorage(signIn, 1) });
-  await phone.waitForRoute(HOME);
-  await phone.waitForRoute('components/update-modal/index');
-  await phone.page.locator('[data-test="later"]').click();
-  await phone.waitForRoute(HOME);
-  const at = (r: string) => phone.page.locator(`.phone-page[data-route="${r}"][data-visible="true"]`);
+  const phone = await openSignedIn(e2e, signIn);
+  const at = (r: string) => visiblePage(phone, r);
   await at(HOME).locator(`[data-test="${menu}"]`).getByText(label, { exact: true }).click();
   await phone.waitForRoute(route);
   return { phone, page: phone.page, at };
@@ -76,23 +65,12 @@ function countTicks(page: Page): () => number {
   return () => sent;
 }
 
-/** The query of the top page, as the runtime holds it. */
-const topQuery = (phone: Phone) =>
-  phone.page.evaluate(() => {
-    const app = (document.querySelector('#app') as unknown as { __vue_app__: { _context: { provides: Record<PropertyKey, unknown> } } }).__vue_app__;
-    const provides = app._context.provides;
-    const runtime = Reflect.ownKeys(provides)
-      .map((key) => provides[key as never] as { stack?: { currentPages?: () => Array<{ options: Record<string, string> }> } })
-      .find((value) => typeof value?.stack?.currentPages === 'function');
-    return runtime!.stack!.currentPages!().at(-1)!.options;
-  });
-
 const doseRow = (schedule: Locator, name: string, number: string) =>
   schedule.locator('[data-test="dose"]').filter({ has: schedule.page().locator('[data-test="dose-name"]', { hasText: name }) }).filter({ hasText: number }).first();
 
 describe('vaccine schedule', () => {
   it('shows the demo child\'s schedule, flips ticks under one lock, and opens the details', async () => {
-    const signIn = await signInDemoParent();
+    const signIn = await signInDemoParent(e2e.baseUrl());
     const active = await call<{ id: string; birthday: string }>('GET', '/api/child/getActiveChild', { token: signIn.token });
     const app = await openFromHome(signIn, 'tool-menu', '疫苗接种', SCHEDULE);
     const schedule = app.at(SCHEDULE);
@@ -146,7 +124,7 @@ describe('vaccine schedule', () => {
   });
 
   it('a price of 120 and a text with "&", "%" and "#" reach the detail intact', async () => {
-    const signIn = await signInDemoParent();
+    const signIn = await signInDemoParent(e2e.baseUrl());
     const phoneUnderTest = await openFromHome(signIn, 'tool-menu', '疫苗接种', SCHEDULE);
     const tricky = 'A&B=1 50% #2 a%20b';
     // The service's own reply, with its first record given a price of 120 and the text above.
@@ -177,11 +155,8 @@ describe('vaccine schedule', () => {
       return { phone, signIn };
     })();
     const listed = app.phone.page.waitForRequest((r) => r.url().includes('/api/vaccines/page'));
-    await app.phone.waitForRoute(HOME);
-    await app.phone.waitForRoute('components/update-modal/index');
-    await app.phone.page.locator('[data-test="later"]').click();
-    await app.phone.waitForRoute(HOME);
-    const at = (r: string) => app.phone.page.locator(`.phone-page[data-route="${r}"][data-visible="true"]`);
+    await putOffUpdate(app.phone);
+    const at = (r: string) => visiblePage(app.phone, r);
     await at(HOME).locator('[data-test="tool-menu"]').getByText('疫苗接种', { exact: true }).click();
     await app.phone.waitForRoute(SCHEDULE);
     expect(new URL((await listed).url()).searchParams.get('childId')).toBe('');
@@ -205,7 +180,7 @@ describe('vaccine schedule', () => {
 
 describe('health archive', () => {
   it('shows the demo child\'s three sections of three rows and leads to each record and tool', async () => {
-    const signIn = await signInDemoParent();
+    const signIn = await signInDemoParent(e2e.baseUrl());
     const active = await call<{ id: string; username: string }>('GET', '/api/child/getActiveChild', { token: signIn.token });
     // A third evaluation, beside the two of the demo world.
     const scales = await call<{ records: Array<{ id: number; code: string; name: string }> }>('GET', '/api/totalScale/all?pageNum=1&pageSize=100', { token: signIn.token });
@@ -233,7 +208,7 @@ describe('health archive', () => {
     // An evaluation row: the result with from=index, whose back returns here.
     await archive.locator('[data-test="history-row"]').first().click();
     await app.phone.waitForRoute('pages/health-evaluate/result');
-    expect(await topQuery(app.phone)).toMatchObject({ childId: String(active.data.id), from: 'index' });
+    expect(await topQuery(app.phone.page)).toMatchObject({ childId: String(active.data.id), from: 'index' });
     await app.at('pages/health-evaluate/result').locator('[data-test="back"]').click();
     await app.phone.waitForRoute(ARCHIVE);
 
@@ -305,7 +280,7 @@ describe('health archive', () => {
 
 describe('the home tab\'s tool rows', () => {
   it('each tool row and "健康档案" opens its page', async () => {
-    const app = await openFromHome(await signInDemoParent(), 'top-menu', '健康档案', ARCHIVE);
+    const app = await openFromHome(await signInDemoParent(e2e.baseUrl()), 'top-menu', '健康档案', ARCHIVE);
     await app.phone.pressBack();
     await app.phone.waitForRoute(HOME);
     for (const [label, route] of [
