@@ -69,7 +69,7 @@ describe('feeding day view', () => {
     await expect.poll(() => day.locator('[data-test="date-text"]').textContent()).toBe(dayText(yesterday));
 
     // The seed's yesterday: two breast feedings, a bottle, two formula feedings and the night's sleep that ended then.
-    const entries = day.locator('[data-test="entry"]');
+    const entries = day.locator('[data-test="feed-row"]');
     await expect.poll(() => entries.count()).toBe(6);
     expect(await day.locator('[data-test="breast-count"]').textContent()).toBe('3次');
     expect(await day.locator('[data-test="breast-minutes"]').textContent()).toBe('21分钟');
@@ -94,11 +94,11 @@ describe('feeding day view', () => {
 
     const phone = await openSignedIn(e2e, signIn);
     const day = await openDay(phone);
-    const entries = day.locator('[data-test="entry"]');
+    const entries = day.locator('[data-test="feed-row"]');
     await expect.poll(() => entries.count()).toBe(3);
-    const breast = entries.filter({ has: phone.page.locator('[data-test="entry-label"]', { hasText: '母乳亲喂' }) });
+    const breast = entries.filter({ has: phone.page.locator('[data-test="feed-label"]', { hasText: '母乳亲喂' }) });
     expect(await figures(breast)).toEqual(['总计 3分钟', '左侧 2分钟', '右侧 1分钟']);
-    const sleep = entries.filter({ has: phone.page.locator('[data-test="entry-label"]', { hasText: '睡眠' }) });
+    const sleep = entries.filter({ has: phone.page.locator('[data-test="feed-label"]', { hasText: '睡眠' }) });
     expect((await figures(sleep))[0]).toBe('总计 2分钟');
     expect(await day.locator('[data-test="sleep-minutes"]').textContent()).toBe('1分钟');
     expect(await day.locator('[data-test="formula-amount"]').textContent()).toBe('未记录');
@@ -155,11 +155,11 @@ describe('feeding day view', () => {
     expect((await save('saveMilkPowder', { feedAmount: 150, beginTime: at('00:04:00') })).code).toBe(200);
     const phone = await openSignedIn(e2e, signIn);
     const day = await openDay(phone);
-    await expect.poll(() => day.locator('[data-test="entry"]').count()).toBe(4);
+    await expect.poll(() => day.locator('[data-test="feed-row"]').count()).toBe(4);
     expect(await day.locator('[data-test="breast-minutes"]').textContent()).toBe('未记录');
     expect(await day.locator('[data-test="bottle-amount"]').textContent()).toBe('180ml');
 
-    await day.locator('[data-test="entry"]', { hasText: '喂奶粉' }).click();
+    await day.locator('[data-test="feed-row"]', { hasText: '喂奶粉' }).click();
     await phone.waitForRoute(DETAIL);
     const detail = pageOf(phone, DETAIL);
     await expect.poll(() => detail.locator('.van-picker-column__item--selected').textContent()).toBe('150ml');

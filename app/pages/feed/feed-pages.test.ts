@@ -109,7 +109,7 @@ describe('day view', () => {
     expect(fake.paramsOf('getFeedListByDate').map((p) => p.dateStr)).toEqual(['2027-01-01', '2026-12-31']);
     expect(text('breast-minutes')).toBe('2分钟');
     expect(text('sleep-minutes')).toBe('未记录');
-    expect(wrapper!.findAll('[data-test="entry"]')).toHaveLength(1);
+    expect(wrapper!.findAll('[data-test="feed-row"]')).toHaveLength(1);
   });
 
   it('drops the entries of a toggle undone before they arrived', async () => {
@@ -124,7 +124,7 @@ describe('day view', () => {
     slow.release();
     await settle();
     expect(fake.paramsOf('getFeedListDetail').map((p) => p.feedRecordIds)).toEqual(['1,,3,', '3', '1,,3,']);
-    expect(wrapper!.findAll('[data-test="entry"]')).toHaveLength(2);
+    expect(wrapper!.findAll('[data-test="feed-row"]')).toHaveLength(2);
   });
 
   it('opens the entry page once per 500 ms and the child form without a child', async () => {
