@@ -1,12 +1,12 @@
 import { spawn, type ChildProcess } from 'node:child_process';
-import { accessSync, constants, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterAll, afterEach, beforeAll, type TestContext } from 'vitest';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { STORAGE_PREFIX } from '../platform/device/storage';
+import type { Browser } from 'playwright-core';
+import { launchChromium, openPhoneIn, phoneAddress, type Phone as BasePhone, type PhoneOptions as BasePhoneOptions } from '../scripts/lib/phone';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const RESULTS = path.join(ROOT, 'test-results');
@@ -100,55 +100,15 @@ export async function startService(env: Record<string, string> = {}): Promise<Ru
 
 // ---------------------------------------------------------------- the phone
 
-function which(command: string): string | undefined {
-  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
-    const candidate = path.join(dir, command);
-    try {
-      accessSync(candidate, constants.X_OK);
-      return candidate;
-    } catch {
-      // Not in this folder.
-    }
-  }
-  return undefined;
-}
-
 let browser: Browser | null = null;
 
 async function sharedBrowser(): Promise<Browser> {
-  if (browser) return browser;
-  const executablePath = process.env.CHROMIUM_PATH || which('chromium');
-  if (!executablePath) throw new Error('no Chromium found: install it or set CHROMIUM_PATH');
-  browser = await chromium.launch({
-    executablePath,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      // Two phones call each other with the fake camera and microphone, over loopback candidates.
-      '--use-fake-device-for-media-stream',
-      '--use-fake-ui-for-media-stream',
-      '--allow-loopback-in-peer-connection',
-    ],
-  });
+  // Two phones call each other with the fake camera and microphone, over loopback candidates.
+  browser ??= await launchChromium(['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream', '--allow-loopback-in-peer-connection']);
   return browser;
 }
 
-export interface PhoneOptions {
-  /** Address path and query to open, "/" by default. */
-  path?: string;
-  /** Storage of the app before its first start (keys as the app names them). */
-  storage?: Record<string, unknown>;
-  /** A wider viewport draws the phone frame. */
-  viewport?: { width: number; height: number };
-  /** The name the phone reaches the service by: "127.0.0.1" by default, or "localhost". */
-  hostname?: '127.0.0.1' | 'localhost';
-  /** The browser's user agent (an iPhone's makes the app run as on iOS). */
-  userAgent?: string;
-}
+export type PhoneOptions = BasePhoneOptions;
 
 /** A console line that fails the test it appears in: an error, an uncaught exception or an IM refusal. */
 export interface ConsoleFault {
@@ -166,97 +126,38 @@ export function consoleFault(type: string, text: string): ConsoleFault | null {
   return null;
 }
 
-export interface Phone {
-  context: BrowserContext;
-  page: Page;
-  /** A storage value as the app reads it ('' when absent or unreadable). */
-  storage(key: string): Promise<unknown>;
-  /** Text of the last toast shown. */
-  lastToast(): Promise<string | undefined>;
-  /** Route of the top page, e.g. "pages/login/index". */
-  topRoute(): Promise<string>;
-  waitForRoute(route: string): Promise<void>;
-  /** Routes of every mounted page, in creation order. */
-  mountedRoutes(): Promise<string[]>;
-  /** The browser's back button; resolves after the app handled it. */
-  pressBack(): Promise<void>;
+export interface Phone extends BasePhone {
   /** Console errors, uncaught exceptions and IM refusals so far, except those allowed. */
   faults(): ConsoleFault[];
   /** Lets console lines matching the pattern pass (a test that provokes them on purpose). */
   allowConsole(pattern: RegExp): void;
-  close(): Promise<void>;
 }
 
 const opened: Phone[] = [];
 
 /** Opens the app in a new phone (browser context) of this file's browser. */
 export async function openPhone(baseUrl: string, options: PhoneOptions = {}): Promise<Phone> {
-  const context = await (await sharedBrowser()).newContext({
-    viewport: options.viewport ?? { width: 390, height: 844 },
-    isMobile: !options.viewport || options.viewport.width < 600,
-    hasTouch: true,
-    deviceScaleFactor: 3,
-    locale: 'zh-CN',
-    ...(options.userAgent ? { userAgent: options.userAgent } : {}),
-  });
-  if (options.storage) {
-    const entries = Object.entries(options.storage).map(([key, value]) => [STORAGE_PREFIX + key, JSON.stringify(value)]);
-    // Only before the first start: a reload must find what the app stored itself.
-    await context.addInitScript((preset: string[][]) => {
-      if (sessionStorage.getItem('e2e-storage-preset')) return;
-      for (const [key, value] of preset) localStorage.setItem(key, value);
-      sessionStorage.setItem('e2e-storage-preset', '1');
-    }, entries);
-  }
-  const page = await context.newPage();
+  const base = await openPhoneIn(await sharedBrowser(), baseUrl, { ...options, path: 'about:blank' });
   const faults: ConsoleFault[] = [];
   const allowed: RegExp[] = [];
-  page.on('console', (message) => {
+  base.page.on('console', (message) => {
     const fault = consoleFault(message.type(), message.text());
     if (fault) faults.push(fault);
   });
-  page.on('pageerror', (error) => faults.push({ kind: 'uncaught exception', text: error.stack ?? error.message }));
+  base.page.on('pageerror', (error) => faults.push({ kind: 'uncaught exception', text: error.stack ?? error.message }));
   const phone: Phone = {
-    context,
-    page,
-    storage: (key) =>
-      page.evaluate((name) => {
-        const raw = localStorage.getItem(name);
-        if (raw === null) return '';
-        try {
-          return JSON.parse(raw) as unknown;
-        } catch {
-          return '';
-        }
-      }, STORAGE_PREFIX + key),
-    lastToast: () => page.evaluate(() => document.body.dataset.lastToast),
-    topRoute: () => page.locator('#phone-screen').getAttribute('data-top-route').then((route) => route ?? ''),
-    waitForRoute: async (route) => {
-      await page.waitForSelector(`#phone-screen[data-top-route="${route}"] .phone-page[data-route="${route}"][data-visible="true"]`);
-    },
-    mountedRoutes: () =>
-      page.$$eval('.phone-page', (pages) => pages.map((el) => (el as HTMLElement).dataset.route ?? '')),
-    pressBack: () =>
-      page.evaluate(
-        () =>
-          new Promise<void>((resolve) => {
-            window.addEventListener('popstate', () => setTimeout(resolve, 100), { once: true });
-            history.back();
-          }),
-      ),
+    ...base,
     faults: () => faults.filter((fault) => !allowed.some((pattern) => pattern.test(fault.text))),
     allowConsole: (pattern) => void allowed.push(pattern),
     close: async () => {
       const at = opened.indexOf(phone);
       if (at >= 0) opened.splice(at, 1);
       closedFaults.push(...phone.faults());
-      await context.close();
+      await base.close();
     },
   };
   opened.push(phone);
-  const address = new URL(options.path ?? '/', baseUrl);
-  if (options.hostname) address.hostname = options.hostname;
-  await page.goto(address.href);
+  await base.page.goto(phoneAddress(baseUrl, options));
   return phone;
 }
 

@@ -5,9 +5,9 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import { STORAGE_PREFIX } from '../../platform/device/storage';
 import { CHROMIUM_ARGS, chromiumPath } from './chromium.mjs';
 
-/** Launches the browser that phones open in. */
-export function launchChromium(): Promise<Browser> {
-  return chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+/** Launches the browser that phones open in, with flags of the caller's beside the usual ones. */
+export function launchChromium(extraArgs: string[] = []): Promise<Browser> {
+  return chromium.launch({ executablePath: chromiumPath(), args: [...CHROMIUM_ARGS, ...extraArgs] });
 }
 
 export interface PhoneOptions {
@@ -17,6 +17,10 @@ export interface PhoneOptions {
   storage?: Record<string, unknown>;
   /** A wider viewport draws the phone frame. */
   viewport?: { width: number; height: number };
+  /** The name the phone reaches the service by: "127.0.0.1" by default, or "localhost". */
+  hostname?: '127.0.0.1' | 'localhost';
+  /** The browser's user agent (an iPhone's makes the app run as on iOS). */
+  userAgent?: string;
 }
 
 export interface Phone {
@@ -44,6 +48,7 @@ export async function openPhoneIn(browser: Browser, baseUrl: string, options: Ph
     hasTouch: true,
     deviceScaleFactor: 3,
     locale: 'zh-CN',
+    ...(options.userAgent ? { userAgent: options.userAgent } : {}),
   });
   if (options.storage) {
     const entries = Object.entries(options.storage).map(([key, value]) => [STORAGE_PREFIX + key, JSON.stringify(value)]);
@@ -84,7 +89,13 @@ export async function openPhoneIn(browser: Browser, baseUrl: string, options: Ph
       ),
     close: () => context.close(),
   };
-  const address = options.path ?? '/';
-  if (address !== 'about:blank') await page.goto(new URL(address, baseUrl).href);
+  if (options.path !== 'about:blank') await page.goto(phoneAddress(baseUrl, options));
   return phone;
+}
+
+/** The address a phone opens: the path on the service, under the name the phone reaches it by. */
+export function phoneAddress(baseUrl: string, options: Pick<PhoneOptions, 'path' | 'hostname'>): string {
+  const address = new URL(options.path ?? '/', baseUrl);
+  if (options.hostname) address.hostname = options.hostname;
+  return address.href;
 }
