@@ -1,6 +1,7 @@
 // The rich text an article body may hold, shared by the service (when storing) and the app (before showing).
 // Nothing in it runs and nothing in it is followed: no scripts, handlers, frames, forms or links.
 import type { Config, DOMPurify } from 'dompurify';
+import { sanitizerOf } from './sanitizerProfile';
 
 const ARTICLE_TAGS = [
   'p', 'div', 'br', 'span', 'strong', 'b', 'em', 'i', 'u', 's', 'del', 'sub', 'sup',
@@ -50,11 +51,7 @@ const config: Config = {
   KEEP_CONTENT: true,
 };
 
-const configured = new WeakSet<DOMPurify>();
-
-function configure(purify: DOMPurify): void {
-  if (configured.has(purify)) return;
-  configured.add(purify);
+function addArticleHooks(purify: DOMPurify): void {
   purify.addHook('uponSanitizeAttribute', (_node, event) => {
     if (event.attrName === 'style') {
       event.attrValue = filterArticleStyle(event.attrValue);
@@ -67,29 +64,12 @@ function configure(purify: DOMPurify): void {
   });
 }
 
-// No event handler in the probe: under the page's script policy merely parsing one is reported as a violation.
-const PROBE = '<p title="x"><script>1</script><img src="javascript:1" alt="x">t</p>';
-const verdicts = new WeakMap<DOMPurify, boolean>();
-
-/** Whether this DOM lets the sanitiser work: a DOM that skips nodes would let markup through unseen. */
-function trustworthy(purify: DOMPurify): boolean {
-  let verdict = verdicts.get(purify);
-  if (verdict === undefined) {
-    verdict = purify.isSupported && purify.sanitize(PROBE, config) === '<p>t</p>';
-    verdicts.set(purify, verdict);
-  }
-  return verdict;
-}
-
-const escapeHtml = (text: string) =>
-  text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] as string);
-
 /**
  * Cleans an article body with a DOMPurify instance of either side. Where the DOM cannot be trusted to
  * sanitise, the body is shown as escaped text rather than as markup.
  */
-export function sanitizeArticleWith(purify: DOMPurify, html: string): string {
-  configure(purify);
-  if (!trustworthy(purify)) return escapeHtml(html ?? '');
-  return purify.sanitize(html ?? '', config) as string;
-}
+export const sanitizeArticleWith = sanitizerOf({
+  config,
+  addHooks: addArticleHooks,
+  probe: '<p title="x"><script>1</script><img src="javascript:1" alt="x">t</p>',
+});

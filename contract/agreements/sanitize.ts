@@ -1,6 +1,7 @@
 // The agreement texts' rich text: paragraphs, line breaks, spans and bold, with the classes "text-style" and "about".
 import type { Config, DOMPurify } from 'dompurify';
 import { filterArticleStyle } from '../content-html';
+import { sanitizerOf } from '../sanitizerProfile';
 
 const AGREEMENT_CLASSES = new Set(['text-style', 'about']);
 
@@ -19,11 +20,7 @@ export const filterAgreementClasses = (value: string): string =>
     .filter((name) => AGREEMENT_CLASSES.has(name))
     .join(' ');
 
-const configured = new WeakSet<DOMPurify>();
-
-function configure(purify: DOMPurify): void {
-  if (configured.has(purify)) return;
-  configured.add(purify);
+function addAgreementHooks(purify: DOMPurify): void {
   purify.addHook('uponSanitizeAttribute', (_node, event) => {
     if (event.attrName === 'class') {
       event.attrValue = filterAgreementClasses(event.attrValue);
@@ -36,26 +33,9 @@ function configure(purify: DOMPurify): void {
   });
 }
 
-// No event handler in the probe: under the page's script policy merely parsing one is reported as a violation.
-const PROBE = '<p class="x"><script>1</script><img src="javascript:1" alt="x">t</p>';
-const verdicts = new WeakMap<DOMPurify, boolean>();
-
-/** Whether this DOM lets the sanitiser work: without one DOMPurify hands its input back unchanged. */
-function trustworthy(purify: DOMPurify): boolean {
-  let verdict = verdicts.get(purify);
-  if (verdict === undefined) {
-    verdict = purify.isSupported && purify.sanitize(PROBE, config) === '<p>t</p>';
-    verdicts.set(purify, verdict);
-  }
-  return verdict;
-}
-
-const escapeHtml = (text: string) =>
-  text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] as string);
-
 /** Cleans an agreement text with a DOMPurify instance of either side; without a trustworthy DOM, as escaped text. */
-export function sanitizeAgreementWith(purify: DOMPurify, html: string): string {
-  configure(purify);
-  if (!trustworthy(purify)) return escapeHtml(html ?? '');
-  return purify.sanitize(html ?? '', config) as string;
-}
+export const sanitizeAgreementWith = sanitizerOf({
+  config,
+  addHooks: addAgreementHooks,
+  probe: '<p class="x"><script>1</script><img src="javascript:1" alt="x">t</p>',
+});
