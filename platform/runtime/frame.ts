@@ -13,12 +13,25 @@ export interface ScreenSize {
   height: number;
 }
 
-function isFramed(): boolean {
-  return typeof window !== 'undefined' && window.innerWidth >= FRAME_MIN_VIEWPORT_WIDTH;
+/**
+ * The window's size, read once at start (while the page holds hardly any layout) and again on each resize:
+ * reading it in the middle of a page's set-up would force a style and layout pass there.
+ */
+let windowSize: ScreenSize | null = null;
+
+function readWindowSize(): ScreenSize {
+  if (!windowSize) {
+    windowSize = { width: window.innerWidth, height: window.innerHeight };
+    window.addEventListener('resize', () => (windowSize = { width: window.innerWidth, height: window.innerHeight }), { passive: true });
+  }
+  return windowSize;
 }
+
+if (typeof window !== 'undefined') readWindowSize();
 
 /** Size of the phone's screen: the frame on a wide screen, else the window. */
 export function phoneScreenSize(): ScreenSize {
-  if (typeof window === 'undefined' || isFramed()) return { width: FRAME_WIDTH, height: FRAME_HEIGHT };
-  return { width: window.innerWidth, height: window.innerHeight };
+  if (typeof window === 'undefined') return { width: FRAME_WIDTH, height: FRAME_HEIGHT };
+  const size = readWindowSize();
+  return size.width >= FRAME_MIN_VIEWPORT_WIDTH ? { width: FRAME_WIDTH, height: FRAME_HEIGHT } : { ...size };
 }
