@@ -1,5 +1,5 @@
 import { createApp, h, ref } from 'vue';
-import { ImagePreview } from 'vant';
+import { ImagePreview } from 'vant/es/image-preview';
 // The preview's styles, without Vant's icon font (no close icon is drawn).
 import 'vant/es/style/base.css';
 import 'vant/es/image/index.css';

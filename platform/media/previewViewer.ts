@@ -1,5 +1,5 @@
 // Vant's image preview with its styles; fetched by previewImage on first use.
-import { showImagePreview } from 'vant';
+import { showImagePreview } from 'vant/es/image-preview';
 import 'vant/es/style/base.css';
 import 'vant/es/overlay/index.css';
 import 'vant/es/popup/index.css';

@@ -1,5 +1,5 @@
 import { createApp, h, ref } from 'vue';
-import { ActionSheet } from 'vant';
+import { ActionSheet } from 'vant/es/action-sheet';
 // The sheet's styles, without Vant's icon font (the sheet shows no title, so no close icon).
 import 'vant/es/style/base.css';
 import 'vant/es/loading/index.css';

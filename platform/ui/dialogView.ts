@@ -1,5 +1,5 @@
 // Loaded on the first modal, so the first screen does not carry the dialog.
-export { showDialog, closeDialog } from 'vant';
+export { showDialog, closeDialog } from 'vant/es/dialog';
 // The dialog's styles, without Vant's icon font (the dialog draws no icon).
 import 'vant/es/style/base.css';
 import 'vant/es/loading/index.css';

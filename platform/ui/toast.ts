@@ -1,4 +1,4 @@
-import { closeToast, showLoadingToast, showToast as showVantToast } from 'vant';
+import { closeToast, showLoadingToast, showToast as showVantToast } from 'vant/es/toast';
 // Toast styles without Vant's icon font (about 33 KB gzipped): the two icons are drawn below.
 import 'vant/es/style/base.css';
 import 'vant/es/loading/index.css';
