@@ -22,11 +22,13 @@ export interface TableBlock {
   widths: readonly number[];
   rows: readonly (readonly string[])[];
 }
-/** A picture as wide as the card. */
+/** A picture as wide as the card; its pixel size keeps its place before it has loaded. */
 export interface PictureBlock {
   kind: 'picture';
   src: string;
   alt: string;
+  width: number;
+  height: number;
 }
 
 export type Block = HeadBlock | SubBlock | ParagraphBlock | TableBlock | PictureBlock;
@@ -55,7 +57,7 @@ export const sub = (text: string): SubBlock => ({ kind: 'sub', text });
 /** One paragraph per text. */
 export const paragraphs = (...texts: string[]): ParagraphBlock[] => texts.map((text) => ({ kind: 'p', text }));
 export const table = (widths: readonly number[], rows: readonly (readonly string[])[]): TableBlock => ({ kind: 'table', widths, rows });
-export const picture = (src: string, alt: string): PictureBlock => ({ kind: 'picture', src, alt });
+export const picture = (src: string, alt: string, width: number, height: number): PictureBlock => ({ kind: 'picture', src, alt, width, height });
 
 /** A section whose heads are numbered from "01" in order. */
 export function section(title: string, ...drafts: (Draft | Draft[])[]): Section {

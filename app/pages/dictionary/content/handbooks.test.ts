@@ -1,5 +1,8 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
-import { countBlocks, stripTarget, type Block, type Handbook, type Section, type TableBlock } from './blocks';
+import { countBlocks, stripTarget, type Block, type Handbook, type PictureBlock, type Section, type TableBlock } from './blocks';
 import { allergy } from './allergy';
 import { stomach } from './stomach';
 import { immunity } from './immunity';
@@ -172,6 +175,18 @@ describe('the structure the pages share out', () => {
     expect(third[0]).toMatchObject({ kind: 'sub' });
     expect((third[0] as { text: string }).text).not.toMatch(/^\(\d+\)/);
   });
+});
+
+/** A PNG's width and height, from its header. */
+function pngSize(src: string): [number, number] {
+  const file = readFileSync(path.join(path.dirname(fileURLToPath(import.meta.url)), '..', '..', '..', src));
+  return [file.readUInt32BE(16), file.readUInt32BE(20)];
+}
+
+it('gives every picture the pixel size of its file, so that its place is kept before it loads', () => {
+  const pictures = [allergy, stomach, immunity, nutrition].flatMap((b) => b.sections.flatMap((s) => s.blocks)).filter((b): b is PictureBlock => b.kind === 'picture');
+  expect(pictures).toHaveLength(3);
+  for (const p of pictures) expect(pngSize(p.src), p.src).toEqual([p.width, p.height]);
 });
 
 describe('the strip target', () => {

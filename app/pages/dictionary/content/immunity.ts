@@ -46,7 +46,7 @@ export const immunity: Handbook = {
       paragraphs(
         '不同年龄需要的睡眠时间不同，每个孩子之间也有差异，只要白天精神好、生长发育正常即可。下图和下表是各年龄段推荐的每天睡眠时长，小宝宝的时长包括白天的小睡。',
       ),
-      picture('/static/images/dictionary/immunity-img1.png', '各年龄段推荐睡眠时长'),
+      picture('/static/images/dictionary/immunity-img1.png', '各年龄段推荐睡眠时长', 690, 640),
       sub('各年龄段推荐睡眠时长'),
       table(
         [50, 50],

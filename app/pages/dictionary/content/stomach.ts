@@ -158,7 +158,7 @@ export const stomach: Handbook = {
         '就医时可以拍下便便的照片，或用干净的容器留取少量新鲜便便，尽快带给医生。',
         '可以对照下图初步判断便便的颜色是否异常。',
       ),
-      picture('/static/images/dictionary/stomach-img1.png', '便便颜色对照图'),
+      picture('/static/images/dictionary/stomach-img1.png', '便便颜色对照图', 690, 790),
       head('家庭护理'),
       sub('(1) 预防脱水'),
       paragraphs(
@@ -224,7 +224,7 @@ export const stomach: Handbook = {
         '干硬的大便可能引起肛裂，便便表面带鲜血丝；孩子因为怕疼更不愿意排便，形成恶性循环。',
         '可以对照下图的便便形状，判断是否偏干硬。',
       ),
-      picture('/static/images/dictionary/stomach-img2.png', '便便形状对照图'),
+      picture('/static/images/dictionary/stomach-img2.png', '便便形状对照图', 690, 720),
       head('常见原因'),
       paragraphs(
         '饮水不足，蔬菜、水果和全谷物吃得少，膳食纤维不够。',
