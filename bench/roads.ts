@@ -76,6 +76,8 @@ export const ROADS: readonly Road[] = [
   // The sign-in pages.
   { from: LOGIN, tap: { selector: '[data-test="code-login"]' }, to: 'pages/login/login-code' },
   { from: 'pages/login/login-code', tap: { selector: '[data-test="password-login"]' }, to: 'pages/login/login-password' },
+  // The recipes: a row of the first age range opens its recipe.
+  { from: 'pages/supplement-food/index', tap: { selector: '[data-test="food-row"]' }, to: 'pages/supplement-food/detail' },
 ];
 
 export const tapName = (tap: Tap) => ('text' in tap ? tap.text : tap.selector);
