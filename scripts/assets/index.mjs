@@ -17,6 +17,7 @@ const GENERATORS = {
   'vaccine-images': 'draw-vaccine-images.mjs',
   'wiki-images': 'draw-wiki-images.mjs',
   'dictionary-images': 'draw-dictionary-images.mjs',
+  'message-images': 'draw-message-images.mjs',
   media: 'make-media.ts',
 };
 
