@@ -1,11 +1,11 @@
 // The short-video upload plugin, one per process: initialised with the user's id and the upload signature the
 // service issued, it streams a local video to the cloud video service (here the service's stand-in) and reports
-// progress, completion and failure to its one listener. The signature travels in a header, the file as the body.
+// progress, completion and failure to its one listener. The signature travels in a header, the file as the body;
+// the sending code (./transfer) loads with the first publish.
 import type { RuntimePlugin } from '../callKit';
 
 /** Where the stand-in takes uploads, on the origin the app was loaded from. */
 export const VIDEO_UPLOAD_PATH = '/cloud/vod/upload';
-const SIGNATURE_HEADER = 'x-vod-signature';
 
 export const VIDEO_UPLOAD_CODES = Object.freeze({
   /** The local file could not be read. */
@@ -40,32 +40,19 @@ export interface VideoUploadPlugin extends RuntimePlugin {
   cancel(): void;
 }
 
-interface Transfer {
-  abort(): void;
-}
-
-function readBody(text: string): Record<string, unknown> {
-  try {
-    const value: unknown = JSON.parse(text);
-    return value && typeof value === 'object' ? (value as Record<string, unknown>) : {};
-  } catch {
-    return {};
-  }
-}
-
-async function readFile(videoPath: string): Promise<Blob> {
-  const response = await fetch(videoPath);
-  if (!response.ok) throw new Error(`cannot read ${videoPath}`);
-  return response.blob();
+/** One publish: dropped (by `cancel` or a later publish) before or after its transfer has loaded and started. */
+interface Publish {
+  transfer: { abort(): void } | null;
+  dropped: boolean;
 }
 
 export function createVideoUploadPlugin(endpoint: () => string = () => `${window.location.origin}${VIDEO_UPLOAD_PATH}`): VideoUploadPlugin {
   let initialised = false;
   let listener: VideoUploadListener | null = null;
-  let running: Transfer | null = null;
+  let running: Publish | null = null;
 
-  /** Sends one event of the transfer `mine`, unless it has been dropped since. */
-  const emitter = (mine: Transfer) => (event: VideoUploadEvent) => {
+  /** Sends one event of the publish `mine`, unless it has been dropped since. */
+  const emitter = (mine: Publish) => (event: VideoUploadEvent) => {
     if (running !== mine) return;
     if (event.eventType !== 'onPublishProgress') running = null;
     try {
@@ -75,47 +62,15 @@ export function createVideoUploadPlugin(endpoint: () => string = () => `${window
     }
   };
 
-  function start(signature: string, videoPath: string): void {
-    let xhr: XMLHttpRequest | null = null;
-    let dropped = false;
-    const transfer: Transfer = {
-      abort() {
-        dropped = true;
-        xhr?.abort();
-      },
-    };
-    running = transfer;
-    const emit = emitter(transfer);
-    const failed = (code: number, message: string) => emit({ eventType: 'onPublishError', code, message });
-
-    readFile(videoPath).then(
-      (file) => {
-        if (dropped) return;
-        xhr = new XMLHttpRequest();
-        xhr.open('POST', endpoint());
-        xhr.setRequestHeader(SIGNATURE_HEADER, signature);
-        xhr.setRequestHeader('Content-Type', file.type || 'application/octet-stream');
-        // A long upload is watched by its progress, not cut off by a total time.
-        xhr.timeout = 0;
-        xhr.upload.onprogress = (event) => {
-          emit({ eventType: 'onPublishProgress', uploadBytes: event.loaded, totalBytes: event.lengthComputable ? event.total : file.size });
-        };
-        xhr.onload = () => {
-          const body = readBody(xhr!.responseText);
-          if (xhr!.status === 200 && typeof body.videoId === 'string' && typeof body.videoUrl === 'string') {
-            emit({ eventType: 'onPublishComplete', result: { videoId: body.videoId, videoUrl: body.videoUrl } });
-          } else {
-            failed(VIDEO_UPLOAD_CODES.REFUSED, `${xhr!.status} ${String(body.code ?? '')} ${String(body.message ?? '')}`.trim());
-          }
-        };
-        xhr.onerror = () => failed(VIDEO_UPLOAD_CODES.NETWORK, 'the upload broke off');
-        xhr.onabort = () => failed(VIDEO_UPLOAD_CODES.NETWORK, 'the upload was aborted');
-        emit({ eventType: 'onPublishProgress', uploadBytes: 0, totalBytes: file.size });
-        xhr.send(file);
-      },
-      (error: unknown) => failed(VIDEO_UPLOAD_CODES.FILE_UNREADABLE, error instanceof Error ? error.message : String(error)),
-    );
-  }
+  const drop = () => {
+    const dropping = running;
+    // Cleared first: an abort reports itself at once, and the dropped publish sends nothing.
+    running = null;
+    if (dropping) {
+      dropping.dropped = true;
+      dropping.transfer?.abort();
+    }
+  };
 
   return {
     name: 'Velmora-VideoUpload',
@@ -127,24 +82,23 @@ export function createVideoUploadPlugin(endpoint: () => string = () => `${window
       listener = callback;
     },
     publish(options) {
-      // Cleared first: an abort reports itself at once, and the dropped transfer sends nothing.
-      const previous = running;
-      running = null;
-      previous?.abort();
+      drop();
+      const mine: Publish = { transfer: null, dropped: false };
+      running = mine;
+      const emit = emitter(mine);
       if (!initialised) {
-        const mine: Transfer = { abort: () => undefined };
-        running = mine;
-        queueMicrotask(() => emitter(mine)({ eventType: 'onPublishError', code: VIDEO_UPLOAD_CODES.NOT_INITIALISED, message: 'init first' }));
+        queueMicrotask(() => emit({ eventType: 'onPublishError', code: VIDEO_UPLOAD_CODES.NOT_INITIALISED, message: 'init first' }));
         return { code: VIDEO_UPLOAD_CODES.NOT_INITIALISED };
       }
-      start(options.signature, options.videoPath);
+      import('./transfer').then(
+        ({ sendVideo }) => {
+          if (!mine.dropped) mine.transfer = sendVideo(endpoint(), options.signature, options.videoPath, emit);
+        },
+        (error: unknown) => emit({ eventType: 'onPublishError', code: VIDEO_UPLOAD_CODES.NETWORK, message: `the uploader did not load: ${String(error)}` }),
+      );
       return { code: 0 };
     },
-    cancel() {
-      const dropping = running;
-      running = null;
-      dropping?.abort();
-    },
+    cancel: drop,
   };
 }
 
