@@ -100,6 +100,15 @@ describe("the expert's own videos", () => {
     await expect.poll(() => publish.locator('[data-test="cover"]').evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBe(360);
     expect(await publish.locator('[data-test="more"]').isVisible()).toBe(true);
 
+    // A tap on the cover previews the clip in the player's own full screen; leaving it stops and hides the player.
+    const preview = publish.locator('[data-test="preview"]');
+    await publish.locator('[data-test="area"]').click();
+    await expect.poll(() => phone.page.evaluate(() => (document.fullscreenElement as HTMLElement | null)?.dataset.test ?? null)).toBe('preview');
+    await expect.poll(() => preview.evaluate((video) => !(video as HTMLVideoElement).paused)).toBe(true);
+    await phone.page.evaluate(() => document.exitFullscreen());
+    await expect.poll(() => preview.isVisible()).toBe(false);
+    expect(await preview.evaluate((video) => (video as HTMLVideoElement).paused)).toBe(true);
+
     // Spaces can be typed; the field shows the trimmed title once it loses focus.
     const field = publish.locator('[data-test="title-input"]');
     await field.click();
