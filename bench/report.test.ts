@@ -53,4 +53,21 @@ describe('the report', () => {
     expect(rows({ nav: enough })[0].verdict).toBe('within');
     expect(rows({ nav: { ...enough, passedOver: ['a → c'] } })[0].verdict).toBe('ABOVE');
   });
+
+  it('judges an upload by the service\'s memory growth and the gaps between progress events', () => {
+    const upload = (memoryGrowthBytes: number, progressGapP95Ms: number): BenchResults['upload'] => ({
+      bytes: 100 * 1024 * 1024,
+      seconds: 2,
+      mibPerSecond: 50,
+      memoryGrowthBytes,
+      progressEvents: 40,
+      progressGapP95Ms,
+      progressGapMaxMs: progressGapP95Ms * 2,
+    });
+    const judged = (result: BenchResults['upload']) => rows({ upload: result }).map((row) => row.verdict);
+    expect(judged(upload(8 * 1024 * 1024, 120))).toEqual(['within', 'within', '']);
+    expect(judged(upload(TARGETS.uploadMemoryGrowthBytes + 1, 120))).toEqual(['ABOVE', 'within', '']);
+    expect(judged(upload(0, 501))).toEqual(['within', 'ABOVE', '']);
+    expect(rows({ upload: upload(0, 120) })[2].figure).toBe('50.0 MiB/s (2.0 s)');
+  });
 });

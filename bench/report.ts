@@ -4,6 +4,7 @@ import type { FirstRouteWeight } from './firstRoute';
 import { FIRST_ROUTE_JS_BUDGET } from './firstRoute';
 import type { NavResult } from './nav';
 import type { ServiceResult } from './service';
+import type { UploadResult } from './upload';
 
 export const TARGETS = {
   firstRouteJsBytes: FIRST_ROUTE_JS_BUDGET,
@@ -15,6 +16,9 @@ export const TARGETS = {
   serviceP99Ratio: 1.5,
   serviceThroughputRatio: 0.7,
   serviceResidentBytes: 200 * 1024 * 1024,
+  /** The service's memory growth while it receives a 100 MiB upload: the body is streamed. */
+  uploadMemoryGrowthBytes: 32 * 1024 * 1024,
+  uploadProgressGapP95Ms: 500,
 } as const;
 
 export interface BenchResults {
@@ -22,6 +26,7 @@ export interface BenchResults {
   cold?: ColdResult;
   nav?: NavResult;
   service?: ServiceResult;
+  upload?: UploadResult;
 }
 
 export interface Row {
@@ -45,7 +50,7 @@ const atLeast = (within: boolean): Row['verdict'] => (within ? 'within' : 'BELOW
 
 export function rows(results: BenchResults): Row[] {
   const table: Row[] = [];
-  const { weight, cold, nav, service } = results;
+  const { weight, cold, nav, service, upload } = results;
   if (weight) {
     table.push({
       measure: 'first route JS, gzip',
@@ -121,6 +126,32 @@ export function rows(results: BenchResults): Row[] {
       ratio: '',
       target: `≤ ${mb(TARGETS.serviceResidentBytes)}`,
       verdict: atMost(service.residentBytes <= TARGETS.serviceResidentBytes),
+    });
+  }
+  if (upload) {
+    table.push({
+      measure: `upload of ${mb(upload.bytes)}, service memory`,
+      figure: `+${mb(upload.memoryGrowthBytes)} while receiving`,
+      baseline: '',
+      ratio: '',
+      target: `≤ +${mb(TARGETS.uploadMemoryGrowthBytes)}`,
+      verdict: atMost(upload.memoryGrowthBytes <= TARGETS.uploadMemoryGrowthBytes),
+    });
+    table.push({
+      measure: `upload of ${mb(upload.bytes)}, progress`,
+      figure: `${upload.progressEvents} events, gaps p95 ${ms(upload.progressGapP95Ms)}, max ${ms(upload.progressGapMaxMs)}`,
+      baseline: '',
+      ratio: '',
+      target: `p95 ≤ ${ms(TARGETS.uploadProgressGapP95Ms)}`,
+      verdict: atMost(upload.progressGapP95Ms <= TARGETS.uploadProgressGapP95Ms),
+    });
+    table.push({
+      measure: `upload of ${mb(upload.bytes)}, throughput`,
+      figure: `${upload.mibPerSecond.toFixed(1)} MiB/s (${upload.seconds.toFixed(1)} s)`,
+      baseline: '',
+      ratio: '',
+      target: '',
+      verdict: '',
     });
   }
   return table;

@@ -1,4 +1,4 @@
-// npm run bench [-- --only=weight,cold,nav,service]: prints one table and writes the figures to bench/results/.
+// npm run bench [-- --only=weight,cold,nav,service,upload]: prints one table and writes the figures to bench/results/.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -11,8 +11,9 @@ import { formatTable, rows, TARGETS, type BenchResults } from './report';
 import { CONNECTIONS, DURATION_S, measureService } from './service';
 import { median, percentile } from './stats';
 import { APP_DIST, ROOT, startBenchServer, type BenchServer } from './serverProcess';
+import { measureUpload, UPLOAD_BYTES } from './upload';
 
-const MEASURES = ['weight', 'cold', 'nav', 'service'] as const;
+const MEASURES = ['weight', 'cold', 'nav', 'service', 'upload'] as const;
 type Measure = (typeof MEASURES)[number];
 
 function chosenMeasures(args: string[]): Set<Measure> {
@@ -78,7 +79,7 @@ async function main(): Promise<void> {
 
   let server: BenchServer | null = null;
   try {
-    if (chosen.has('cold') || chosen.has('nav') || chosen.has('service')) server = await startBenchServer();
+    if (chosen.has('cold') || chosen.has('nav') || chosen.has('service') || chosen.has('upload')) server = await startBenchServer();
     if (server && chosen.has('cold')) {
       console.log(`cold start: app and baseline in turn, CPU ${CPU_SLOWDOWN}× slower, ${PHONE_NETWORK.downloadMbps} Mbps down, ${PHONE_NETWORK.roundTripMs} ms round trip…`);
       results.cold = await measureColdStart(server.origin);
@@ -91,6 +92,10 @@ async function main(): Promise<void> {
     if (server && chosen.has('service')) {
       console.log(`service: ${CONNECTIONS} connections, ${DURATION_S} s per route, ${machine.cores} cores…`);
       results.service = await measureService(server);
+    }
+    if (server && chosen.has('upload')) {
+      console.log(`upload: one ${UPLOAD_BYTES / 1024 / 1024} MiB video through the video-upload stand-in on loopback…`);
+      results.upload = await measureUpload(server);
     }
   } finally {
     await closeBenchBrowser();

@@ -170,3 +170,15 @@ export {
   type CustomerServiceChatOptions,
   type GetShareServicesOptions,
 } from './cloud/share';
+
+// Short-video upload and video covers, full-screen playback of a page's video
+export {
+  getVideoUploadPlugin,
+  VIDEO_UPLOAD_CODES,
+  type VideoUploadPlugin,
+  type VideoUploadEvent,
+  type VideoUploadListener,
+  type VideoUploadResult,
+} from './cloud/videoUpload';
+export { getVideoCoverPlugin, type VideoCoverPlugin } from './cloud/videoCover';
+export { playFullScreen, type FullScreenHandle, type FullScreenOptions } from './media/fullScreenVideo';

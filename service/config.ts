@@ -31,6 +31,10 @@ export interface ServiceConfig {
   consultSilenceTimeoutMs: number;
   /** Milliseconds an unanswered call invite rings before it ends as not answered. */
   callInviteTimeoutMs: number;
+  /** Milliseconds a video-upload signature serves uploads after it is issued. */
+  videoSignatureLifetimeMs: number;
+  /** Largest video file the video-upload stand-in takes, in bytes. */
+  videoUploadMaxBytes: number;
 }
 
 export function loadConfig(overrides: Partial<ServiceConfig> = {}): ServiceConfig {
@@ -56,6 +60,8 @@ export function loadConfig(overrides: Partial<ServiceConfig> = {}): ServiceConfi
     consultReplyTimeoutMs: positiveInteger(env.VELMORA_CONSULT_REPLY_MS, 24 * 60 * 60 * 1000),
     consultSilenceTimeoutMs: positiveInteger(env.VELMORA_CONSULT_SILENCE_MS, 24 * 60 * 60 * 1000),
     callInviteTimeoutMs: positiveInteger(env.VELMORA_CALL_INVITE_MS, 30_000),
+    videoSignatureLifetimeMs: positiveInteger(env.VELMORA_VIDEO_SIGNATURE_MS, 2 * 60 * 60 * 1000),
+    videoUploadMaxBytes: positiveInteger(env.VELMORA_VIDEO_MAX_BYTES, 104_857_600),
     ...overrides,
   };
 }

@@ -7,6 +7,7 @@ import { createImRepository } from './im/repository';
 import { createStorageRepository } from './cloud/storage/repository';
 import { createConsultRepository } from './api/consult/repository';
 import { createNoticesRepository } from './api/notices/repository';
+import { createVodRepository } from './cloud/vod/repository';
 
 export function createRepositories(db: QueryDb) {
   return {
@@ -17,6 +18,7 @@ export function createRepositories(db: QueryDb) {
     storage: createStorageRepository(db),
     consult: createConsultRepository(db),
     notices: createNoticesRepository(db),
+    vod: createVodRepository(db),
   };
 }
 

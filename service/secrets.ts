@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { writeFileAtomically } from './atomicWrite';
 
-export type SecretName = 'userSig' | 'uploadPolicy' | 'providers' | 'smsCode' | 'storageRead';
+export type SecretName = 'userSig' | 'uploadPolicy' | 'providers' | 'smsCode' | 'storageRead' | 'videoUpload';
 
 /** A failure that stops the start; its message is the one line to show. */
 export class StartupError extends Error {}

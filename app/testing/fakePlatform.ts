@@ -21,6 +21,9 @@ import type { OfflinePushPlugin } from '../../platform/cloud/push';
 import type { RequestOptions, RequestReply } from '../../platform/net/request';
 import type { SystemInfo } from '../../platform/device/systemInfo';
 import type { ShareOptions } from '../../platform/cloud/share';
+import type { VideoUploadEvent, VideoUploadListener, VideoUploadPlugin } from '../../platform/cloud/videoUpload';
+import type { VideoCoverPlugin } from '../../platform/cloud/videoCover';
+import type { FullScreenHandle, FullScreenOptions } from '../../platform/media/fullScreenVideo';
 
 // ---- what the fake takes from the real platform: pure values, hooks and components ----
 
@@ -39,6 +42,7 @@ export { PAGE_SIZE } from '../../platform/ui/pagedList/pages';
 export { WECHAT_APP } from '../../platform/cloud/signin/installedApps';
 export { default as PhoneShell } from '../../platform/runtime/PhoneShell.vue';
 export { createPhoneApp } from '../../platform/runtime/phoneApp';
+export { VIDEO_UPLOAD_CODES } from '../../platform/cloud/videoUpload';
 
 // ---- the scripted service ----
 
@@ -242,6 +246,27 @@ function createFake() {
     deliver: vi.fn(),
   } satisfies OfflinePushPlugin;
 
+  /** The short-video upload plugin: records its calls; `emit` sends an event to the listener the page set. */
+  const videoUpload = {
+    name: 'Velmora-VideoUpload',
+    listener: null as VideoUploadListener | null,
+    init: vi.fn((_options: { userId: string | number; signature: string }) => ({ code: 0 })),
+    addListener: vi.fn((_options: Record<string, never>, callback: VideoUploadListener) => {
+      videoUpload.listener = callback;
+    }),
+    publish: vi.fn((_options: { signature: string; videoPath: string }) => ({ code: 0 })),
+    cancel: vi.fn(),
+    emit(event: VideoUploadEvent): void {
+      videoUpload.listener?.(event);
+    },
+  } satisfies VideoUploadPlugin & Record<string, unknown>;
+
+  /** The video-cover plugin: a cover for every video unless a test says otherwise. */
+  const videoCover = {
+    name: 'Velmora-VideoCover',
+    getVideoCover: vi.fn((_options: { url: string }): Promise<{ image?: string }> => Promise.resolve({ image: 'blob:cover' })),
+  } satisfies VideoCoverPlugin;
+
   const backKeyTakers: (() => boolean)[] = [];
   const navigation = () => vi.fn((_options: { url: string }) => Promise.resolve());
 
@@ -271,6 +296,8 @@ function createFake() {
     callKit,
     install,
     push,
+    videoUpload,
+    videoCover,
     /** The pages `getCurrentPages` reports, bottom to top. */
     pages: [] as PageRecord[],
     get globalEvents() {
@@ -362,6 +389,10 @@ function createFake() {
     /** Microphone and camera permissions: granted unless a test says otherwise. */
     requestAndroidPermission: vi.fn((_permission: string): Promise<1 | 0 | -1> => Promise.resolve(1)),
     testIosPermission: vi.fn((_permission: string) => Promise.resolve(true)),
+    /** Full-screen playback of a page's video: `fake.playFullScreen.mock.calls[i][1].onExit()` leaves it. */
+    playFullScreen: vi.fn((_video: HTMLVideoElement, options?: FullScreenOptions): Promise<FullScreenHandle> =>
+      Promise.resolve({ exit: () => options?.onExit?.() }),
+    ),
     /** The share services: none until a test scripts them. */
     getShareServices: vi.fn((options: { success?: (services: unknown[]) => void; fail?: (result: { errMsg: string }) => void }) =>
       options.fail?.({ errMsg: 'getServices:fail' }),
@@ -381,7 +412,8 @@ function createFake() {
       backKeyTakers.length = 0;
       this.keyboardListeners.clear();
       Object.assign(system, { screenHeight: 844, windowHeight: 844, safeAreaInsets: { top: 0, bottom: 0, left: 0, right: 0 } });
-      const spies = [this, im, callKit, install, push].flatMap((holder) =>
+      videoUpload.listener = null;
+      const spies = [this, im, callKit, install, push, videoUpload, videoCover].flatMap((holder) =>
         Object.values(holder).filter((value): value is Mock<() => unknown> => vi.isMockFunction(value)),
       );
       // Calls are forgotten; each spy's own behaviour comes back.
@@ -397,7 +429,7 @@ export type FakePlatform = Fake;
 
 /** The spies' own behaviour, restored by `reset`. */
 const defaults = new Map<unknown, (...args: never[]) => unknown>();
-for (const holder of [fake, fake.im, fake.callKit, fake.install, fake.push]) {
+for (const holder of [fake, fake.im, fake.callKit, fake.install, fake.push, fake.videoUpload, fake.videoCover]) {
   for (const value of Object.values(holder)) {
     if (vi.isMockFunction(value)) {
       const implementation = value.getMockImplementation();
@@ -471,6 +503,9 @@ export const getCallKitPlugin = (): CallKitPlugin => fake.callKit;
 export const getGlobalEventChannel = (): EventChannel => fake.globalEvents;
 export const getInstallPlugin = (): InstallPlugin => fake.install;
 export const getOfflinePushPlugin = (): OfflinePushPlugin => fake.push;
+export const getVideoUploadPlugin = (): VideoUploadPlugin => fake.videoUpload;
+export const getVideoCoverPlugin = (): VideoCoverPlugin => fake.videoCover;
+export const playFullScreen = fake.playFullScreen;
 export const getCloudFunctionClient = () => ({
   initialized: true,
   init: () => undefined,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { getSystemInfoSync, modelOf, platformOf } from './systemInfo';
+import { getSystemInfoSync, modelOf, platformOf, setDeviceModel } from './systemInfo';
 
 describe('system information from the user agent', () => {
   it.each([
@@ -18,5 +18,14 @@ describe('system information from the user agent', () => {
     expect(info.statusBarHeight).toBe(20);
     expect(info.windowWidth).toBe(info.screenWidth);
     expect(info.appVersion).toMatch(/^\d+\.\d+\.\d+/);
+  });
+
+  it('reports the model set on the stand-in phone exactly, else the one its user agent names', () => {
+    setDeviceModel('iPhone 13');
+    expect(getSystemInfoSync().model).toBe('iPhone 13');
+    setDeviceModel('iPhone 13 Pro');
+    expect(getSystemInfoSync().model).toBe('iPhone 13 Pro');
+    setDeviceModel('');
+    expect(getSystemInfoSync().model).toBe(modelOf(navigator.userAgent));
   });
 });

@@ -1,4 +1,5 @@
 import { phoneScreenSize, STATUS_BAR_HEIGHT } from '../runtime/frame';
+import { readDeviceSetting, writeDeviceSetting } from '../cloud/signin/deviceSettings';
 
 declare const __APP_VERSION__: string | undefined;
 
@@ -51,12 +52,25 @@ export function modelOf(agent: string): string {
   return 'Phone';
 }
 
+/** Device setting of the stand-in phone's model name; without it the model is read from the user agent. */
+const MODEL_SETTING = 'model';
+
+/** Makes the stand-in phone report this model (an empty name: the one its user agent names). */
+export function setDeviceModel(model: string): void {
+  writeDeviceSetting(MODEL_SETTING, model);
+}
+
+function deviceModel(agent: string): string {
+  const set = readDeviceSetting<unknown>(MODEL_SETTING, '');
+  return typeof set === 'string' && set.trim() ? set : modelOf(agent);
+}
+
 export function getSystemInfoSync(): SystemInfo {
   const agent = userAgent();
   const screen = phoneScreenSize();
   return {
     platform: platformOf(agent),
-    model: modelOf(agent),
+    model: deviceModel(agent),
     screenWidth: screen.width,
     screenHeight: screen.height,
     windowWidth: screen.width,

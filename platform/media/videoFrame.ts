@@ -56,13 +56,16 @@ const seek = (video: HTMLVideoElement, time: number) =>
     video.currentTime = time;
   });
 
-/** A JPEG of the frame at 1 s (the last frame of a shorter video); null when the video cannot be drawn. */
-export async function videoPoster(file: Blob, quality = 0.8): Promise<Blob | null> {
+/**
+ * A JPEG of the frame at `timeOf(duration)` (by default 1 s, the last frame of a shorter video); null when the video
+ * cannot be drawn.
+ */
+export async function videoPoster(file: Blob, quality = 0.8, timeOf: (duration: number) => number = posterTime): Promise<Blob | null> {
   const url = URL.createObjectURL(file);
   try {
     const video = await openVideo(url);
     const duration = await settledDuration(video);
-    await seek(video, posterTime(duration));
+    await seek(video, timeOf(duration));
     const canvas = document.createElement('canvas');
     canvas.width = Math.max(1, video.videoWidth);
     canvas.height = Math.max(1, video.videoHeight);

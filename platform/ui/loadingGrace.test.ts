@@ -39,4 +39,22 @@ describe('the loading indicator of a short wait', () => {
     expect(toastSlot()).toBe('toast');
     expect(loadingShown()).toBe(false);
   });
+
+  it('takes a new title at once, while drawn and while it waits out the grace', async () => {
+    vi.useFakeTimers();
+    const text = () => [...document.querySelectorAll<HTMLElement>('.app-loading')].find((el) => el.style.display !== 'none')?.textContent?.trim();
+    showLoading({ title: '上传中...', mask: true });
+    showLoading({ title: '上传中...1%', mask: true });
+    await vi.advanceTimersByTimeAsync(LOADING_GRACE_MS);
+    vi.useRealTimers();
+    await vi.waitFor(() => expect(text()).toBe('上传中...1%'));
+    vi.useFakeTimers();
+    showLoading({ title: '上传中...37%', mask: true });
+    await vi.advanceTimersByTimeAsync(10);
+    expect(text()).toBe('上传中...37%');
+    vi.useRealTimers();
+    expect(toastSlot()).toBe('loading');
+    hideLoading();
+    await vi.waitFor(() => expect(loadingShown()).toBe(false));
+  });
 });

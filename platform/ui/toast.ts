@@ -53,6 +53,7 @@ function occupy(kind: 'toast' | 'loading'): () => void {
 export function showToast(options: ToastOptions): void {
   const { title, icon = 'success', image, mask = false, duration = 1500, position = 'middle' } = options;
   const onClose = occupy('toast');
+  drawnLoading = null;
   if (typeof document !== 'undefined') document.body.dataset.lastToast = title;
   showVantToast({
     message: title,
@@ -76,22 +77,40 @@ export function hideToast(): void {
 export const LOADING_GRACE_MS = 200;
 let pendingLoading: ReturnType<typeof setTimeout> | undefined;
 
-/** Shows the loading indicator until hideLoading (or a toast replaces it), once the wait outlasts the grace. */
+/** The title the indicator waiting out its grace will show, and the indicator drawn now. */
+let pendingTitle = '';
+let drawnLoading: { message: string | number } | null = null;
+
+/**
+ * Shows the loading indicator until hideLoading (or a toast replaces it), once the wait outlasts the grace.
+ * While an indicator shows (or waits out its grace) a new title replaces its text at once: progress reads as it grows.
+ */
 export function showLoading(options: LoadingOptions = {}): void {
+  if (showing === 'loading' && (drawnLoading || pendingLoading !== undefined)) {
+    pendingTitle = options.title ?? '';
+    if (drawnLoading) drawnLoading.message = pendingTitle;
+    return;
+  }
   const onClose = occupy('loading');
   const mine = generation;
+  drawnLoading = null;
+  pendingTitle = options.title ?? '';
   clearTimeout(pendingLoading);
   pendingLoading = setTimeout(() => {
     pendingLoading = undefined;
     if (showing !== 'loading' || generation !== mine) return;
-    showLoadingToast({
-      message: options.title ?? '',
+    const drawn = showLoadingToast({
+      message: pendingTitle,
       forbidClick: options.mask ?? false,
       duration: 0,
       className: 'app-toast app-loading',
       teleport: overlayTarget(),
-      onClose,
+      onClose: () => {
+        if (drawnLoading === drawn) drawnLoading = null;
+        onClose();
+      },
     });
+    drawnLoading = drawn;
   }, LOADING_GRACE_MS);
 }
 
@@ -99,6 +118,7 @@ export function showLoading(options: LoadingOptions = {}): void {
 export function hideLoading(): void {
   if (showing !== 'loading') return;
   if (pendingLoading === undefined) {
+    drawnLoading = null;
     closeToast();
     return;
   }

@@ -19,6 +19,7 @@ const GENERATORS = {
   'dictionary-images': 'draw-dictionary-images.mjs',
   'message-images': 'draw-message-images.mjs',
   media: 'make-media.ts',
+  'video-expert-images': 'draw-video-expert-images.mjs',
 };
 
 const asked = process.argv.slice(2);

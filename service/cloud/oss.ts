@@ -77,7 +77,7 @@ export function contentTypeOf(folder: UploadFolder, declared: string, head: Buff
   return sniffed && CONTENT_TYPES[folder].includes(sniffed) ? sniffed : null;
 }
 
-const objectPath = (ctx: ServiceContext, folder: string, name: string) => path.join(ctx.config.dataDir, 'oss', folder, name);
+export const objectPath = (ctx: ServiceContext, folder: string, name: string) => path.join(ctx.config.dataDir, 'oss', folder, name);
 
 function fieldValue(fields: Record<string, unknown>, name: string): unknown {
   const field = fields[name] as { type?: string; value?: unknown } | undefined;

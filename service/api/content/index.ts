@@ -7,6 +7,9 @@ import { registerRecipeMarkRoutes, registerVideoMarkRoutes, registerWikiMarkRout
 import { registerFoodRoutes } from './foodRoutes';
 import { registerCommentRoutes } from './commentRoutes';
 import { registerMarkRoutes } from './markRoutes';
+import { registerOwnVideoRoutes } from './ownVideoRoutes';
+import { registerVideoReviewRoute } from './videoReviewRoute';
+import { registerVideoUploadRoutes } from '../../cloud/vod/upload';
 
 export function registerContentRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   registerWikiRoutes(app, ctx);
@@ -18,4 +21,7 @@ export function registerContentRoutes(app: FastifyInstance, ctx: ServiceContext)
   registerWikiMarkRoutes(app, ctx);
   registerRecipeMarkRoutes(app, ctx);
   registerFoodRoutes(app, ctx);
+  registerOwnVideoRoutes(app, ctx);
+  registerVideoReviewRoute(app, ctx);
+  registerVideoUploadRoutes(app, ctx);
 }

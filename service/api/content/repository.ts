@@ -26,6 +26,7 @@ import { createMarkQueries } from './queries/marks';
 import { createCommentQueries } from './queries/comments';
 import { createRecipeQueries } from './queries/recipes';
 import { createViewQueries } from './queries/views';
+import { createOwnVideoQueries } from './queries/ownVideos';
 
 export interface NewArticle {
   expertId: number | null;
@@ -564,6 +565,7 @@ export function createContentRepository(db: QueryDb) {
     ...items,
     ...createMarkQueries(db),
     ...createCommentQueries(db),
+    ...createOwnVideoQueries(db, videoRecord),
     insertWikiType,
     wikiTypes,
     insertArticle,

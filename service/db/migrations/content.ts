@@ -201,4 +201,21 @@ export const contentMigrations: Migration[] = [
       );
     `,
   },
+  {
+    // Files the video-upload stand-in took, each under its own id: which expert's signature sent it, and the video
+    // its save made (a file is saved once).
+    id: 'content-004',
+    sql: `
+      CREATE TABLE video_uploads (
+        video_id TEXT PRIMARY KEY,
+        expert_id INTEGER NOT NULL,
+        object_key TEXT NOT NULL,
+        content_type TEXT NOT NULL,
+        size INTEGER NOT NULL,
+        created_at TEXT NOT NULL,
+        saved_video_id INTEGER
+      );
+      CREATE INDEX video_uploads_expert ON video_uploads (expert_id);
+    `,
+  },
 ];

@@ -148,6 +148,19 @@ export interface ContentViewsTable {
   viewed_at: string;
 }
 
+/** A file the video-upload stand-in took: its expert, its stored object and, once saved, the video it became. */
+export interface VideoUploadsTable {
+  video_id: string;
+  expert_id: number;
+  /** Its key on the object storage, "video/<name>". */
+  object_key: string;
+  content_type: string;
+  size: number;
+  /** ISO 8601 instant. */
+  created_at: string;
+  saved_video_id: number | null;
+}
+
 export interface ContentTables {
   wiki_types: WikiTypesTable;
   articles: ArticlesTable;
@@ -161,4 +174,5 @@ export interface ContentTables {
   content_ids: ContentIdsTable;
   video_views: VideoViewsTable;
   content_views: ContentViewsTable;
+  video_uploads: VideoUploadsTable;
 }

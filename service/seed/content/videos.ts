@@ -36,3 +36,21 @@ export const sampleVideos: SampleVideo[] = [
 /** Size of every sample clip, a phone's portrait screen scaled down. */
 export const CLIP_SIZE = { width: 360, height: 640 } as const;
 export const CLIP_FPS = 12;
+
+/** The certified expert's own videos still in review or refused, reusing the sample clips. */
+export interface OwnSampleVideo {
+  file: string;
+  title: string;
+  seconds: number;
+  status: 0 | 2 | 3;
+  failReason?: string;
+  /** Hours before the seed that it was sent. */
+  hoursAgo: number;
+  noPoster?: boolean;
+}
+
+export const ownSampleVideos: OwnSampleVideo[] = [
+  { file: 'video-04', title: '夜奶 & 断奶：喝奶量="100%"吃饱？"少食多餐"', seconds: 6, status: 0, hoursAgo: 1 },
+  { file: 'video-06', title: '接种后发热的家庭护理', seconds: 6, status: 2, hoursAgo: 3, noPoster: true },
+  { file: 'video-09', title: '给宝宝刷牙的正确手法', seconds: 5, status: 3, failReason: '视频画面不清晰，请重新上传', hoursAgo: 26 },
+];
