@@ -55,14 +55,18 @@ async function place(side: 'expert' | 'viewer') {
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  // The chats write every IM answer to the debug console.
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
   store.commit('user/updateUserInfo', userRecord({ id: 9, username: '林晓', nickname: '' }));
   fake.im.getGroupOnlineMemberCount.mockResolvedValue({ code: 0, data: { memberCount: 3 } });
   fake.im.getGroupMemberList.mockResolvedValue({ code: 0, data: { memberList: [member(`${EXPERT}_2`, 'Owner'), member('20_1'), member('21_1')], offset: 3 } });
 });
 
-afterEach(() => {
+afterEach(async () => {
   wrapper?.unmount();
   wrapper = null;
+  // The viewer's quit answers after the removal.
+  await flushPromises();
   vi.useRealTimers();
   vi.restoreAllMocks();
 });
@@ -238,7 +242,6 @@ describe('sending', () => {
 
   it('a failed send shows nothing and loses the text', async () => {
     await place('expert');
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
     fake.im.sendMessage.mockRejectedValueOnce({ code: 70013, message: 'too many' });
     await typeAndSend('发不出去');
     expect(lines()).toEqual([]);
