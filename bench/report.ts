@@ -5,6 +5,7 @@ import { FIRST_ROUTE_JS_BUDGET } from './firstRoute';
 import type { NavResult } from './nav';
 import type { ServiceResult } from './service';
 import type { UploadResult } from './upload';
+import type { RoomResult } from './room';
 
 export const TARGETS = {
   firstRouteJsBytes: FIRST_ROUTE_JS_BUDGET,
@@ -19,6 +20,8 @@ export const TARGETS = {
   /** The service's memory growth while it receives a 100 MiB upload: the body is streamed. */
   uploadMemoryGrowthBytes: 32 * 1024 * 1024,
   uploadProgressGapP95Ms: 500,
+  /** Live-room chat: send to each receiver's frame, with every viewer joined. */
+  roomP95Ms: 250,
 } as const;
 
 export interface BenchResults {
@@ -27,6 +30,7 @@ export interface BenchResults {
   nav?: NavResult;
   service?: ServiceResult;
   upload?: UploadResult;
+  room?: RoomResult;
 }
 
 export interface Row {
@@ -152,6 +156,18 @@ export function rows(results: BenchResults): Row[] {
       ratio: '',
       target: '',
       verdict: '',
+    });
+  }
+  if (results.room) {
+    const room = results.room;
+    const whole = room.received === room.expected && !room.cut;
+    table.push({
+      measure: `live-room chat, ${room.viewers} viewers joined`,
+      figure: `p50 ${ms(room.p50Ms)}, p95 ${ms(room.p95Ms)}; ${room.received}/${room.expected} texts received`,
+      baseline: `all joined in ${ms(room.joinAllMs)}`,
+      ratio: '',
+      target: `p95 ≤ ${ms(TARGETS.roomP95Ms)}, nothing lost`,
+      verdict: atMost(room.p95Ms <= TARGETS.roomP95Ms && whole),
     });
   }
   return table;

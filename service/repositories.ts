@@ -8,6 +8,7 @@ import { createStorageRepository } from './cloud/storage/repository';
 import { createConsultRepository } from './api/consult/repository';
 import { createNoticesRepository } from './api/notices/repository';
 import { createVodRepository } from './cloud/vod/repository';
+import { createLiveRepository } from './api/live/repository';
 
 export function createRepositories(db: QueryDb) {
   return {
@@ -19,6 +20,7 @@ export function createRepositories(db: QueryDb) {
     consult: createConsultRepository(db),
     notices: createNoticesRepository(db),
     vod: createVodRepository(db),
+    live: createLiveRepository(db),
   };
 }
 

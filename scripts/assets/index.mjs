@@ -20,6 +20,7 @@ const GENERATORS = {
   'message-images': 'draw-message-images.mjs',
   media: 'make-media.ts',
   'video-expert-images': 'draw-video-expert-images.mjs',
+  'live-images': 'draw-live-images.mjs',
 };
 
 const asked = process.argv.slice(2);

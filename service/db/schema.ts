@@ -7,5 +7,6 @@ import type { ImTables } from './tables/im';
 import type { StorageTables } from './tables/storage';
 import type { ConsultTables } from './tables/consult';
 import type { NoticesTables } from './tables/notices';
+import type { LiveTables } from './tables/live';
 
-export interface Database extends CoreTables, AccountsTables, ChildTables, ContentTables, ImTables, StorageTables, ConsultTables, NoticesTables {}
+export interface Database extends CoreTables, AccountsTables, ChildTables, ContentTables, ImTables, StorageTables, ConsultTables, NoticesTables, LiveTables {}

@@ -6,6 +6,7 @@ import { contentMigrations } from './content';
 import { imMigrations } from './im';
 import { consultMigrations } from './consult';
 import { noticesMigrations } from './notices';
+import { liveMigrations } from './live';
 
 export type { Migration } from './types';
 
@@ -18,4 +19,5 @@ export const migrations: Migration[] = [
   ...imMigrations,
   ...consultMigrations,
   ...noticesMigrations,
+  ...liveMigrations,
 ];
