@@ -7,6 +7,7 @@ import { registerRecipeMarkRoutes, registerVideoMarkRoutes, registerWikiMarkRout
 import { registerFoodRoutes } from './foodRoutes';
 import { registerCommentRoutes } from './commentRoutes';
 import { registerMarkRoutes } from './markRoutes';
+import { registerArticleRoutes } from './articleRoutes';
 
 export function registerContentRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   registerWikiRoutes(app, ctx);
@@ -18,4 +19,5 @@ export function registerContentRoutes(app: FastifyInstance, ctx: ServiceContext)
   registerWikiMarkRoutes(app, ctx);
   registerRecipeMarkRoutes(app, ctx);
   registerFoodRoutes(app, ctx);
+  registerArticleRoutes(app, ctx);
 }

@@ -26,6 +26,7 @@ import { createMarkQueries } from './queries/marks';
 import { createCommentQueries } from './queries/comments';
 import { createRecipeQueries } from './queries/recipes';
 import { createViewQueries } from './queries/views';
+import { createArticleQueries } from './queries/articles';
 
 export interface NewArticle {
   expertId: number | null;
@@ -594,6 +595,7 @@ export function createContentRepository(db: QueryDb) {
     markedArticlesPage,
     markedVideosPage,
     markedRecipesPage,
+    ...createArticleQueries(db),
   };
 }
 
