@@ -37,9 +37,9 @@ const submission = (fields: Partial<WikiSubmission> = {}): WikiSubmission => ({
   ...fields,
 });
 
-const save = (token: string, body: Partial<WikiSubmission> & Record<string, unknown>) =>
+const save = (token: string, body: WikiSubmission | Record<string, unknown>) =>
   service.api(contentEndpoints.healthEncyclopediaSave, body, { token });
-const update = (token: string, body: Partial<WikiSubmission> & Record<string, unknown>) =>
+const update = (token: string, body: WikiSubmission | Record<string, unknown>) =>
   service.api(contentEndpoints.healthEncyclopediaUpdate, body, { token });
 
 /** The newest stored article of an expert, as the table holds it. */
