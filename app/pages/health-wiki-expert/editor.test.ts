@@ -225,6 +225,11 @@ describe('pictures', () => {
     expect(cuEditor().props('formData')).toEqual({ timestamp: 1_767_225_600 });
     expect(fake.uploadFile.mock.calls[0][0]).toMatchObject({ filePath: 'blob:picked', formData: { key: expect.stringMatching(/^image\//) } });
     expect(wrapper!.find('[data-test="uploading"]').text()).toContain('40%');
+    // Nothing leaves with a picture still on its way.
+    await wrapper!.find('[data-test="title-input"]').setValue('标题');
+    await publish();
+    expect(toasts()).toEqual(['图片上传中，请稍候']);
+    expect(articleRequests()).toEqual([]);
     finish();
     await flushPromises();
     expect(wrapper!.find('[data-test="uploading"]').exists()).toBe(false);
