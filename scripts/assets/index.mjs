@@ -18,6 +18,7 @@ const GENERATORS = {
   'wiki-images': 'draw-wiki-images.mjs',
   'dictionary-images': 'draw-dictionary-images.mjs',
   'message-images': 'draw-message-images.mjs',
+  'article-images': 'draw-article-images.mjs',
   media: 'make-media.ts',
   'video-expert-images': 'draw-video-expert-images.mjs',
   'live-images': 'draw-live-images.mjs',

@@ -10,6 +10,7 @@ import { registerMarkRoutes } from './markRoutes';
 import { registerOwnVideoRoutes } from './ownVideoRoutes';
 import { registerVideoReviewRoute } from './videoReviewRoute';
 import { registerVideoUploadRoutes } from '../../cloud/vod/upload';
+import { registerArticleRoutes } from './articleRoutes';
 
 export function registerContentRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   registerWikiRoutes(app, ctx);
@@ -24,4 +25,5 @@ export function registerContentRoutes(app: FastifyInstance, ctx: ServiceContext)
   registerOwnVideoRoutes(app, ctx);
   registerVideoReviewRoute(app, ctx);
   registerVideoUploadRoutes(app, ctx);
+  registerArticleRoutes(app, ctx);
 }

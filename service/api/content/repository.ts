@@ -28,6 +28,7 @@ import { createCommentQueries } from './queries/comments';
 import { createRecipeQueries } from './queries/recipes';
 import { createViewQueries } from './queries/views';
 import { createOwnVideoQueries } from './queries/ownVideos';
+import { createArticleQueries } from './queries/articles';
 
 export interface NewArticle {
   expertId: number | null;
@@ -597,6 +598,7 @@ export function createContentRepository(db: QueryDb) {
     markedArticlesPage,
     markedVideosPage,
     markedRecipesPage,
+    ...createArticleQueries(db),
   };
 }
 
