@@ -170,3 +170,15 @@ export {
   type CustomerServiceChatOptions,
   type GetShareServicesOptions,
 } from './cloud/share';
+
+// Payment: WeChat Pay and Alipay
+export {
+  requestPayment,
+  ALIPAY_APP,
+  PAYMENT_CODES,
+  type RequestPaymentOptions,
+  type PaymentProvider,
+  type PaymentSuccess,
+  type PaymentFailure,
+  type WechatPayment,
+} from './cloud/payment';

@@ -7,3 +7,4 @@ export { getDevicePhoneNumber, setDevicePhoneNumber, isCarrierScreenOpen } from 
 export { setAppInstalled, WECHAT_APP } from './cloud/signin/installedApps';
 export { callKitUser, emitCallKitEvent, loginCallKit, logoutCallKit } from './cloud/callKit';
 export { setNotificationsEnabled, setAndroidApiLevel } from './device/notifications';
+export { ALIPAY_APP, isPaymentSheetOpen } from './cloud/payment';
