@@ -6,6 +6,7 @@ import type { CoreTables } from './tables/core';
 import type { ImTables } from './tables/im';
 import type { StorageTables } from './tables/storage';
 import type { ConsultTables } from './tables/consult';
+import type { NoticesTables } from './tables/notices';
 import type { PaymentTables } from './tables/payment';
 
-export interface Database extends CoreTables, AccountsTables, ChildTables, ContentTables, ImTables, StorageTables, ConsultTables, PaymentTables {}
+export interface Database extends CoreTables, AccountsTables, ChildTables, ContentTables, ImTables, StorageTables, ConsultTables, NoticesTables, PaymentTables {}

@@ -5,6 +5,7 @@ import { seedAccounts } from './accounts';
 import { seedChild } from './child';
 import { seedContent } from './content';
 import { seedConsult } from './consult';
+import { seedNotices } from './notices';
 import { seedPayments } from './payment';
 
 /** Seeders of the demo world, in order; each runs once, on the first start of an empty data folder. */
@@ -13,6 +14,7 @@ const seeders: Array<{ id: string; run: (ctx: ServiceContext) => void | Promise<
   { id: 'child', run: seedChild },
   { id: 'content', run: seedContent },
   { id: 'consult', run: seedConsult },
+  { id: 'notices', run: seedNotices },
   { id: 'payment', run: seedPayments },
 ];
 

@@ -4,7 +4,7 @@ import { ALIPAY_APP, PAYMENT_CODES, WECHAT_APP, getSystemInfoSync, isAppInstalle
 import type { ConsultType, ExpertCostOrderRequest } from '@contract';
 import { createChatOrderByAli, createChatOrderByWechat } from '@/api/consultApi';
 import { useStoreField } from '@/store';
-import { PAY_TYPES, type PayType } from './payTypes';
+import { PAY_TYPES, type PayType } from '@/common/chat/messageConstants';
 
 export function useChatPay() {
   const orderInfo = useStoreField('chat', 'orderInfo');

@@ -1,6 +1,6 @@
 // The question, the payment orders with the gateway stand-in and its notifications, the order list and refunds.
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { endpoints } from '../../../contract';
+import { endpoints, type Endpoint } from '../../../contract';
 import type { WechatPayOrder } from '../../../contract/content-types';
 import { paymentKeys } from '../../cloud/payment/keys';
 import { ALIPAY_MERCHANT, NOTIFY_PATHS, WECHAT_MERCHANT } from '../../cloud/payment/merchants';
@@ -236,7 +236,7 @@ describe('creating a payment order', () => {
     }, '您与该专家的咨询尚未结束'],
   ])('refuses %s, on both channels', async (_case, arrange, msg) => {
     const { id, token = guardian(), consultType = '1' } = (await arrange()) as { id: number; token?: string; consultType?: string };
-    for (const ep of [endpoints.createChatOrderByWechat, endpoints.createChatOrderByAli]) {
+    for (const ep of [endpoints.createChatOrderByWechat, endpoints.createChatOrderByAli] as Endpoint<unknown, unknown>[]) {
       expect(await service.api(ep, orderQuery(id, consultType), { token })).toMatchObject({ code: 500, msg, data: null });
     }
     await endPair(ids.wang);
@@ -377,6 +377,9 @@ describe('the order list', () => {
 describe('refunds', () => {
   const refund = (id: number, token = guardian()) => service.api(endpoints.applyForRefund, {}, { token, query: { id } });
   const settled = (id: number, status: string) => vi.waitFor(async () => expect((await row(id)).consult_status).toBe(status), { timeout: 3000 });
+  /** The guardian's system notices naming the order. */
+  const noticesOf = async (orderNo: string) =>
+    (await service.ctx.repos.notices.page({ userId: ids.yuMom, role: 1 }, 'system', 50, 0)).records.filter((notice) => notice.content.includes(orderNo));
 
   it('takes a timed-out paid order to "退款申请中", then "已退款" when the gateway settles it; a repeat is refused', async () => {
     const id = await paidThroughGateway(ids.li, '4');
@@ -384,6 +387,8 @@ describe('refunds', () => {
     expect(await row(id)).toMatchObject({ consult_status: '5', order_status: '3' });
     expect(await refund(id)).toMatchObject({ code: 500, msg: '该订单不可申请退款' });
     await settled(id, '6');
+    const { order_no: orderNo, amount_fen: fen } = await row(id);
+    expect(await noticesOf(orderNo)).toEqual([expect.objectContaining({ title: '退款成功', content: expect.stringContaining(`￥${fen / 100}`), messageStatus: '0' })]);
     const list = await service.api(endpoints.getChatOrderList, { pageNum: 1, pageSize: 10 }, { token: guardian() });
     expect(list.data!.records.find((record) => record.id === id)).toMatchObject({ statusName: '已退款', consultStatus: '6', orderStatus: '4' });
     expect(await service.ctx.queryDb.selectFrom('gateway_orders').select('refunded_fen').where('out_trade_no', '=', (await row(id)).order_no).executeTakeFirst()).toEqual({
@@ -406,6 +411,7 @@ describe('refunds', () => {
     expect(await refund(id)).toMatchObject({ code: 200 });
     await settled(id, '7');
     expect((await row(id)).order_status).toBe('5');
+    expect(await noticesOf('VM20260101000000999999')).toEqual([expect.objectContaining({ title: '退款失败' })]);
   });
 
   it.each([
@@ -445,5 +451,6 @@ describe('refunds', () => {
     expect(await notify(NOTIFY_PATHS.wxpayRefund, notice({ nonce_str: 'again' }))).toMatchObject({ return_code: 'SUCCESS' });
     expect(await notify(NOTIFY_PATHS.wxpayRefund, notice({ refund_status: 'REFUNDCLOSE' }))).toMatchObject({ return_code: 'FAIL' });
     expect((await row(id)).consult_status).toBe('6');
+    expect(await noticesOf(saved.order_no)).toHaveLength(1);
   });
 });
