@@ -3,6 +3,7 @@
 import { describe, expect, it } from 'vitest';
 import { useE2E, type Phone } from './harness';
 import { openParentHome, openThroughRuntime } from './parentPhone';
+import { pictureFile } from './pictures';
 import { callService, signInByApi, signedInStorage, type SignIn } from './serviceApi';
 
 const e2e = useE2E();
@@ -17,6 +18,7 @@ const PAY = 'pages/message/chat-pay';
 const CHAT = 'pages/message/chat';
 const EXPERT_CHAT = 'pages/message/chat-expert';
 const ORDERS = 'pages/user-center/chat-order';
+const QUESTION = 'pages/message/question-detail';
 
 const visible = (phone: Phone, route: string) => phone.page.locator(`.phone-page[data-route="${route}"][data-visible="true"]`);
 
@@ -210,11 +212,16 @@ describe('paying for a consultation', () => {
     await expect.poll(() => expertChat.getByText('查看详情', { exact: true }).count()).toBe(1);
   });
 
-  it('without WeChat on the phone says so; Alipay leads to the chat', async () => {
+  it('without WeChat on the phone says so; Alipay leads to the chat, whose question page shows the photo', async () => {
     const { phone } = await openParentHome(e2e);
     await phone.page.evaluate(() => localStorage.setItem('velmora-device:uninstalledApps', JSON.stringify(['com.tencent.mm', 'weixin://'])));
-    await startQuestion(phone, await expertId('13900000006'), '图文咨询');
-    await describeQuestion(phone);
+    const { form } = await startQuestion(phone, await expertId('13900000006'), '图文咨询');
+    const chooser = phone.page.waitForEvent('filechooser');
+    await form.locator('[data-test="upload-add"]').click();
+    await phone.page.locator('.van-action-sheet__item', { hasText: '从相册选择' }).click();
+    await (await chooser).setFiles([pictureFile('question', 320, 240)]);
+    await expect.poll(() => form.locator('[data-test="upload-tile"]').count(), { timeout: 10_000 }).toBe(1);
+    await describeQuestion(phone, '宝宝身上起了小红疹，附上照片请医生看看。');
     await phone.waitForRoute(PAY);
     const pay = visible(phone, PAY);
     await pay.getByRole('button', { name: '确认支付' }).click();
@@ -224,7 +231,20 @@ describe('paying for a consultation', () => {
     const sheet = phone.page.getByRole('dialog', { name: '支付宝' });
     await sheet.getByRole('button', { name: '确认付款' }).click();
     await phone.waitForRoute(CHAT);
-    await expect.poll(() => visible(phone, CHAT).locator('[data-test="status-badge"]').textContent()).toBe('待回复');
+    const chat = visible(phone, CHAT);
+    await expect.poll(() => chat.locator('[data-test="status-badge"]').textContent()).toBe('待回复');
+
+    // The pair's conversation also holds the card of its earlier consultation: the newest is this one's.
+    await chat.getByText('查看详情', { exact: true }).last().click();
+    await phone.waitForRoute(QUESTION);
+    const question = visible(phone, QUESTION);
+    await expect.poll(() => question.getByLabel('问题描述').inputValue()).toBe('宝宝身上起了小红疹，附上照片请医生看看。');
+    expect(await question.locator('[data-test="child-row"] [data-test="content"]').textContent()).toBe('小雨');
+    expect(await question.locator('[data-test="age-row"] [data-test="content"]').textContent()).toMatch(/岁|个月|天/);
+    expect(await question.locator('[data-test="report-row"]').count()).toBe(0);
+    await expect.poll(() => question.locator('[data-test="photos"] [data-test="upload-tile"]').count()).toBe(1);
+    expect(await question.locator('[data-test="upload-add"]').count()).toBe(0);
+    await phone.page.screenshot({ path: 'test-results/orders-question-page.png' });
   });
 
   it('with a consultation of the expert open, another type toasts and the same type offers its chat', async () => {
