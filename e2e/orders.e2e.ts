@@ -78,7 +78,7 @@ describe('finding an expert', () => {
 
     const at = 3;
     const department = departments[at - 1];
-    const page = await callService<{ records: Array<{ username: string }> }>(base, 'POST', `/api/expert/department/page?pageNum=1&pageSize=10&departmentId=${department.id}`, {
+    const page = await callService<{ records: Array<{ username: string; expertId: number }> }>(base, 'POST', `/api/expert/department/page?pageNum=1&pageSize=10&departmentId=${department.id}`, {
       token: signIn.token,
     });
     expect(page.data.records.length).toBeGreaterThan(0);
@@ -94,6 +94,16 @@ describe('finding an expert', () => {
     await expect.poll(() => detail.locator('[data-test="expert-name"]').textContent()).toBe(page.data.records[0].username);
     await expect.poll(() => detail.locator('.article-card, [data-test="detail-empty"]').first().isVisible()).toBe(true);
     await phone.page.screenshot({ path: 'test-results/orders-expert-page.png' });
+
+    // The video tab asks for the expert's published videos; the route comes with the experts' own videos.
+    const videos = await callService<{ records: unknown[] }>(base, 'POST', '/api/video/queryExpertVideo', {
+      token: signIn.token,
+      body: { pageNum: 1, pageSize: 4, expertId: page.data.records[0].expertId, status: 1 },
+    });
+    if (videos.code === 404) phone.allowConsole(/404/);
+    await detail.locator('[data-test="detail-tab"]', { hasText: '视频列表' }).click();
+    await expect.poll(() => detail.locator('.video-card, [data-test="detail-empty"]').first().isVisible()).toBe(true);
+    expect(await detail.locator('.video-card').count()).toBe(videos.code === 200 ? videos.data.records.length : 0);
   });
 
   it('follows and unfollows from the expert page; from the follows no consultation buttons show', async () => {

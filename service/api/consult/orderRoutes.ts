@@ -54,7 +54,7 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: ServiceContext, c
     }
     const expertId = requireId(params.expertId, QUESTION_TEXTS.expert);
     const expert = (await ctx.repos.accounts.certifiedExpert(expertId)) ?? fail(QUESTION_TEXTS.expert);
-    const type = params.type;
+    const type = String(params.type ?? '');
     if (!isConsultType(type)) return fail(QUESTION_TEXTS.typeNotOffered);
     const amountFen = priceOf(expert, type);
     if (!(amountFen > 0)) fail(QUESTION_TEXTS.typeNotOffered);
