@@ -83,6 +83,12 @@ export const ROADS: readonly Road[] = [
   { from: 'pages/message/index', tap: { text: '直播消息' }, to: 'pages/message/live-msg' },
   { from: 'pages/message/system-msg', tap: { selector: '[data-test="notice-row"]' }, to: 'pages/message/system-msg-detail' },
   { from: 'pages/message/live-msg', tap: { selector: '[data-test="notice-row"]' }, to: 'pages/message/live-msg-detail' },
+  // A followed expert's page, a consultation type into the question form, and the form's two pickers.
+  { from: 'pages/user-center/index', tap: { selector: '.user-center__grid-item:has-text("关注")' }, to: 'pages/user-center/expert-attention' },
+  { from: 'pages/user-center/expert-attention', tap: { selector: '[data-test="follow-row"]' }, to: 'pages/message/expert-detail' },
+  { from: 'pages/message/expert-detail', tap: { selector: '[data-test="chat-type"]' }, to: 'pages/message/question-upload' },
+  { from: 'pages/message/question-upload', tap: { selector: '[data-test="report-row"]' }, to: 'pages/message/report-list' },
+  { from: 'pages/message/question-upload', tap: { selector: '[data-test="child-row"]' }, to: CHOOSER },
 ];
 
 export const tapName = (tap: Tap) => ('text' in tap ? tap.text : tap.selector);

@@ -45,7 +45,8 @@ export async function signInParent(origin: string): Promise<{ token: string; use
 
 /**
  * Adds the parent's child (the first child is the active one, which the home header and the chooser show)
- * and answers the first hot scale for it, so the evaluation history has a row.
+ * and answers the first hot scale for it, so the evaluation history has a row; follows the first expert of the
+ * expert list, so the follows lead to an expert's page.
  */
 export async function furnishParent(origin: string, token: string): Promise<void> {
   const child = accepted('adding the bench child', await call(origin, endpoints.addChild, { username: '小测', sex: 'MALE', birthday: '2024-03-01' }, token));
@@ -57,4 +58,15 @@ export async function furnishParent(origin: string, token: string): Promise<void
     'the bench evaluation',
     await call(origin, endpoints.submitEvaluation, { childId: child.id, code: scale.code, id: scale.id, name: scale.name, userSubmitDetail: JSON.stringify(answers) }, token),
   );
+  const [expert] = accepted('the experts', await expertPage(origin, token)).records;
+  if (!expert) throw new Error('the service has no expert to follow');
+  accepted('following an expert', await call(origin, endpoints.attentionExpert, { followOrigin: 9, expertId: expert.expertId }, token));
+}
+
+/** The first page of every department's experts (a POST whose values travel in the query). */
+async function expertPage(origin: string, token: string) {
+  const url = new URL(`/api${endpoints.getExpertList.path}?pageNum=1&pageSize=1`, origin);
+  return (await (await fetch(url, { method: 'POST', headers: { Authentication: token, 'Content-Type': 'application/json' }, body: '{}' })).json()) as ApiResponse<{
+    records: Array<{ expertId: number }>;
+  }>;
 }

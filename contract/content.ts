@@ -136,7 +136,7 @@ const consultEndpoints = {
   getChatOrderInfo: endpoint<void, ChatInfo | null>('GET', '/guardianConsult/getDetailByStartOrder', BOTH_ROLES),
   startChatOrder: endpoint<void, null>('POST', '/guardianConsult/updateStartTime', EXPERTS),
   finishChatOrder: endpoint<void, null>('POST', '/guardianConsult/updateEndTime', BOTH_ROLES),
-  getChatOrderList: endpoint<ChatOrderListQuery, PageResult<ConsultOrder>>('GET', '/guardianConsult/page', BOTH_ROLES),
+  getChatOrderList: endpoint<ChatOrderListQuery, PageResult<ConsultOrder>>('GET', '/guardianConsult/page', USERS),
   applyForRefund: endpoint<void, null>('POST', '/guardianConsult/applyForRefund', USERS),
 };
 

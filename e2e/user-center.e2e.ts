@@ -181,12 +181,13 @@ describe('follows, likes and collections', () => {
     await expect.poll(() => page.locator('[data-test="follow-row"]').count()).toBe(follows.data.total);
     expect(follows.data.total).toBeGreaterThan(10);
     expect(seen).toEqual(['/user/myConcerned/page', '/user/myConcerned/page']);
-    const asked: string[] = [];
-    phone.page.on('console', (message) => asked.push(message.text()));
     await page.locator('[data-test="follow-row"]').first().click();
-    // The expert's page is not built here: the runtime's refusal names its path.
-    await expect.poll(() => asked.some((line) => line.includes('/pages/message/expert-detail'))).toBe(true);
-    expect(await phone.lastToast()).toBe('功能即将上线');
+    // The expert's page, opened from the follows: the follow button and no consultation buttons.
+    await phone.waitForRoute('pages/message/expert-detail');
+    const expert = phone.page.locator('.phone-page[data-route="pages/message/expert-detail"]');
+    await expect.poll(() => expert.locator('[data-test="expert-name"]').textContent()).toBe(follows.data.records[0].username);
+    expect(await expert.locator('[data-test="follow"]').textContent()).toContain('已关注');
+    expect(await expert.locator('[data-test="chat-type"]').count()).toBe(0);
   });
 
   it('shows a new parent "您还没有关注任何人"', async () => {

@@ -184,3 +184,14 @@ export {
 } from './cloud/videoUpload';
 export { getVideoCoverPlugin, type VideoCoverPlugin } from './cloud/videoCover';
 export { playFullScreen, type FullScreenHandle, type FullScreenOptions } from './media/fullScreenVideo';
+// Payment: WeChat Pay and Alipay
+export {
+  requestPayment,
+  ALIPAY_APP,
+  PAYMENT_CODES,
+  type RequestPaymentOptions,
+  type PaymentProvider,
+  type PaymentSuccess,
+  type PaymentFailure,
+  type WechatPayment,
+} from './cloud/payment';

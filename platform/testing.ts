@@ -8,3 +8,4 @@ export { setAppInstalled, WECHAT_APP } from './cloud/signin/installedApps';
 export { callKitUser, emitCallKitEvent, loginCallKit, logoutCallKit } from './cloud/callKit';
 export { setNotificationsEnabled, setAndroidApiLevel } from './device/notifications';
 export { setDeviceModel } from './device/systemInfo';
+export { ALIPAY_APP, isPaymentSheetOpen } from './cloud/payment';

@@ -23,6 +23,7 @@ import { registerShippedMedia } from './cloud/storage/files';
 import { registerSharePages } from './h5';
 import { registerCustomerServiceRoutes } from './cloud/customerService';
 import { applyAppPagePolicy } from './http/appPagePolicy';
+import { attachPaymentGateway } from './cloud/payment';
 
 export interface Service {
   app: FastifyInstance;
@@ -77,7 +78,7 @@ export function buildServer(overrides: Partial<ServiceConfig> = {}): Service {
   registerSharePages(app, ctx);
   registerCustomerServiceRoutes(app, ctx);
   const imHub = attachImHub(app, ctx);
-  attachConsultArea(app, ctx, imHub);
+  attachConsultArea(app, ctx, imHub, attachPaymentGateway(app, ctx));
   attachCallRelay(app, ctx, imHub);
   attachLiveArea(app, ctx, imHub);
   refuseForeignUpgrades(app.server, served);

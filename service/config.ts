@@ -35,6 +35,8 @@ export interface ServiceConfig {
   videoSignatureLifetimeMs: number;
   /** Largest video file the video-upload stand-in takes, in bytes. */
   videoUploadMaxBytes: number;
+  /** Milliseconds after a refund request that the payment gateway stand-in settles it. */
+  refundSettleMs: number;
 }
 
 export function loadConfig(overrides: Partial<ServiceConfig> = {}): ServiceConfig {
@@ -62,6 +64,7 @@ export function loadConfig(overrides: Partial<ServiceConfig> = {}): ServiceConfi
     callInviteTimeoutMs: positiveInteger(env.VELMORA_CALL_INVITE_MS, 30_000),
     videoSignatureLifetimeMs: positiveInteger(env.VELMORA_VIDEO_SIGNATURE_MS, 2 * 60 * 60 * 1000),
     videoUploadMaxBytes: positiveInteger(env.VELMORA_VIDEO_MAX_BYTES, 104_857_600),
+    refundSettleMs: positiveInteger(env.VELMORA_REFUND_SETTLE_MS, 3000),
     ...overrides,
   };
 }

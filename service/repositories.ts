@@ -9,6 +9,7 @@ import { createConsultRepository } from './api/consult/repository';
 import { createNoticesRepository } from './api/notices/repository';
 import { createVodRepository } from './cloud/vod/repository';
 import { createLiveRepository } from './api/live/repository';
+import { createPaymentRepository } from './cloud/payment/repository';
 
 export function createRepositories(db: QueryDb) {
   return {
@@ -21,6 +22,7 @@ export function createRepositories(db: QueryDb) {
     notices: createNoticesRepository(db),
     vod: createVodRepository(db),
     live: createLiveRepository(db),
+    payment: createPaymentRepository(db),
   };
 }
 

@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { writeFileAtomically } from './atomicWrite';
 
-export type SecretName = 'userSig' | 'uploadPolicy' | 'providers' | 'smsCode' | 'storageRead' | 'videoUpload';
+export type SecretName = 'userSig' | 'uploadPolicy' | 'providers' | 'smsCode' | 'storageRead' | 'videoUpload' | 'wechatPayKey' | 'alipayAppKey' | 'alipayGatewayKey';
 
 /** A failure that stops the start; its message is the one line to show. */
 export class StartupError extends Error {}
@@ -53,10 +53,11 @@ export class Secrets {
     this.values = readSecrets(this.file);
   }
 
-  get(name: SecretName): string {
+  /** The secret, made by `generate` (32 random bytes in hex by default) and stored on its first use. */
+  get(name: SecretName, generate: () => string = () => crypto.randomBytes(32).toString('hex')): string {
     let value = this.values[name];
     if (!value) {
-      value = crypto.randomBytes(32).toString('hex');
+      value = generate();
       this.values[name] = value;
       writeFileAtomically(this.file, JSON.stringify(this.values, null, 2), 0o600);
     }

@@ -41,6 +41,7 @@ export { StepBar } from '../../platform/ui/lazyViews';
 export { CenterPopup } from '../../platform/ui/pickers';
 export { PAGE_SIZE } from '../../platform/ui/pagedList/pages';
 export { WECHAT_APP } from '../../platform/cloud/signin/installedApps';
+export { ALIPAY_APP, PAYMENT_CODES } from '../../platform/cloud/payment';
 export { default as PhoneShell } from '../../platform/runtime/PhoneShell.vue';
 export { createPhoneApp } from '../../platform/runtime/phoneApp';
 export { VIDEO_UPLOAD_CODES } from '../../platform/cloud/videoUpload';
@@ -413,6 +414,8 @@ function createFake() {
     getShareServices: vi.fn((options: { success?: (services: unknown[]) => void; fail?: (result: { errMsg: string }) => void }) =>
       options.fail?.({ errMsg: 'getServices:fail' }),
     ),
+    /** The payment call: paid unless a test says otherwise. */
+    requestPayment: vi.fn((_options: { provider: string; orderInfo: unknown }) => Promise.resolve({ errMsg: 'requestPayment:ok' as const })),
 
     reset(): void {
       storage.clear();
@@ -499,6 +502,7 @@ export const clearCache = fake.clearCache;
 export const requestAndroidPermission = fake.requestAndroidPermission;
 export const testIosPermission = fake.testIosPermission;
 export const getShareServices = fake.getShareServices as unknown as typeof import('../../platform/cloud/share').getShareServices;
+export const requestPayment = fake.requestPayment;
 
 export const getStorageSync = (key: string): unknown => (fake.storage.has(key) ? fake.storage.get(key) : '');
 export const setStorageSync = (key: string, value: unknown): void => {

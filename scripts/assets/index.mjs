@@ -19,6 +19,7 @@ const GENERATORS = {
   'dictionary-images': 'draw-dictionary-images.mjs',
   'message-images': 'draw-message-images.mjs',
   'article-images': 'draw-article-images.mjs',
+  'pay-images': 'draw-pay-images.mjs',
   media: 'make-media.ts',
   'video-expert-images': 'draw-video-expert-images.mjs',
   'live-images': 'draw-live-images.mjs',

@@ -8,5 +8,6 @@ import type { StorageTables } from './tables/storage';
 import type { ConsultTables } from './tables/consult';
 import type { NoticesTables } from './tables/notices';
 import type { LiveTables } from './tables/live';
+import type { PaymentTables } from './tables/payment';
 
-export interface Database extends CoreTables, AccountsTables, ChildTables, ContentTables, ImTables, StorageTables, ConsultTables, NoticesTables, LiveTables {}
+export interface Database extends CoreTables, AccountsTables, ChildTables, ContentTables, ImTables, StorageTables, ConsultTables, NoticesTables, LiveTables, PaymentTables {}

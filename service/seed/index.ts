@@ -7,6 +7,7 @@ import { seedContent } from './content';
 import { seedConsult } from './consult';
 import { seedNotices } from './notices';
 import { seedOwnVideos } from './ownVideos';
+import { seedPayments } from './payment';
 
 /** Seeders of the demo world, in order; each runs once, on the first start of an empty data folder. */
 const seeders: Array<{ id: string; run: (ctx: ServiceContext) => void | Promise<void> }> = [
@@ -16,6 +17,7 @@ const seeders: Array<{ id: string; run: (ctx: ServiceContext) => void | Promise<
   { id: 'consult', run: seedConsult },
   { id: 'notices', run: seedNotices },
   { id: 'own-videos', run: seedOwnVideos },
+  { id: 'payment', run: seedPayments },
 ];
 
 /** Each seeder runs in one transaction, with the repositories (and query builder) of that transaction. */

@@ -2,6 +2,7 @@
 // and the hub's report of every stored one-to-one message (as a vendor's webhook would send it).
 import type { ServiceContext } from '../../context';
 import { pairMessageOf } from '../../domain/consult/messages';
+import { UNPAID_GRACE_MS, UNPAID_LIFETIME_MS } from '../../domain/consult/orders';
 
 const SWEEP_MS = 60_000;
 
@@ -31,7 +32,10 @@ export function createConsultClock(ctx: ServiceContext): ConsultClock {
     await repo.applyTimeouts(now(), settings);
   };
   const sweep = setInterval(() => {
-    apply().catch((error: unknown) => console.error('[consult] sweep failed:', (error as Error).message));
+    apply()
+      // Unpaid questions past their pay window go, so that they never pile up.
+      .then(() => repo.dropUnpaid(now() - UNPAID_LIFETIME_MS - UNPAID_GRACE_MS))
+      .catch((error: unknown) => console.error('[consult] sweep failed:', (error as Error).message));
   }, SWEEP_MS);
   sweep.unref();
 

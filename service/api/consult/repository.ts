@@ -3,6 +3,7 @@ import type { Selectable } from 'kysely';
 import type { QueryDb } from '../../db';
 import type { ConsultationsTable } from '../../db/tables/consult';
 import { timedOutStatus, type ConsultStatus, type TimeoutSettings } from '../../domain/consult/states';
+import { createOrderQueries } from './orderQueries';
 
 export type ConsultationRow = Selectable<ConsultationsTable>;
 
@@ -152,7 +153,7 @@ export function createConsultRepository(db: QueryDb) {
     return { guardian, expert, child, report };
   }
 
-  return { byId, latestPaid, create, markPaid, move, noteMessage, applyTimeouts, seedState, faces };
+  return { byId, latestPaid, create, markPaid, move, noteMessage, applyTimeouts, seedState, faces, ...createOrderQueries(db) };
 }
 
 export type ConsultRepository = ReturnType<typeof createConsultRepository>;

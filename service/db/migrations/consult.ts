@@ -31,4 +31,34 @@ export const consultMigrations: Migration[] = [
       CREATE INDEX consultations_open ON consultations (consult_status);
     `,
   },
+  // The consultation's payment orders (one per payment attempt) and refunds. Amounts in fen.
+  {
+    id: 'consult-002',
+    sql: `
+      CREATE TABLE pay_orders (
+        order_no TEXT PRIMARY KEY,
+        consultation_id INTEGER NOT NULL,
+        channel TEXT NOT NULL,
+        amount_fen INTEGER NOT NULL,
+        status TEXT NOT NULL,
+        created_at INTEGER NOT NULL,
+        expires_at INTEGER NOT NULL,
+        paid_at INTEGER,
+        transaction_id TEXT NOT NULL DEFAULT ''
+      );
+      CREATE INDEX pay_orders_consultation ON pay_orders (consultation_id, status);
+      CREATE TABLE refunds (
+        refund_no TEXT PRIMARY KEY,
+        consultation_id INTEGER NOT NULL,
+        order_no TEXT NOT NULL,
+        channel TEXT NOT NULL,
+        amount_fen INTEGER NOT NULL,
+        status TEXT NOT NULL,
+        created_at INTEGER NOT NULL,
+        settled_at INTEGER
+      );
+      CREATE INDEX refunds_consultation ON refunds (consultation_id);
+      CREATE INDEX consultations_guardian_paid ON consultations (guardian_id, paid_at);
+    `,
+  },
 ];

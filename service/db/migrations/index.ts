@@ -7,6 +7,7 @@ import { imMigrations } from './im';
 import { consultMigrations } from './consult';
 import { noticesMigrations } from './notices';
 import { liveMigrations } from './live';
+import { paymentMigrations } from './payment';
 
 export type { Migration } from './types';
 
@@ -20,4 +21,5 @@ export const migrations: Migration[] = [
   ...consultMigrations,
   ...noticesMigrations,
   ...liveMigrations,
+  ...paymentMigrations,
 ];

@@ -30,6 +30,36 @@ export interface ConsultationsTable {
   guardian_message_at: number | null;
 }
 
+/** One payment attempt of a consultation: the order number the payment channel knows it by. */
+export interface PayOrdersTable {
+  order_no: string;
+  consultation_id: number;
+  /** "1" WeChat Pay, "2" Alipay. */
+  channel: string;
+  amount_fen: number;
+  /** "open" until paid or closed. */
+  status: 'open' | 'paid' | 'closed';
+  created_at: number;
+  expires_at: number;
+  paid_at: number | null;
+  /** The channel's own number of the payment. */
+  transaction_id: Generated<string>;
+}
+
+/** A refund of a paid consultation, requested from its payment channel. */
+export interface RefundsTable {
+  refund_no: string;
+  consultation_id: number;
+  order_no: string;
+  channel: string;
+  amount_fen: number;
+  status: 'applied' | 'succeeded' | 'failed';
+  created_at: number;
+  settled_at: number | null;
+}
+
 export interface ConsultTables {
   consultations: ConsultationsTable;
+  pay_orders: PayOrdersTable;
+  refunds: RefundsTable;
 }
