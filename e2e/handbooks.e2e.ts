@@ -27,6 +27,8 @@ describe('the handbooks', () => {
   it.each(HANDBOOKS)('"%s" opens from the home tools with every /api/ request blocked, shows all its tabs, and a far tab brings its section to the top', async (entry, name, tabs, far) => {
     const { phone } = await openParentHome(e2e);
     const { page } = phone;
+    // The home tab's own reads, which follow the update dialog, are over before the service is cut off.
+    await page.waitForLoadState('networkidle');
     const blocked: string[] = [];
     await page.route('**/api/**', (route) => {
       blocked.push(route.request().url());
