@@ -17,6 +17,7 @@ import { registerApi } from './api';
 import { seedDemoWorld } from './seed';
 import { attachImHub } from './im';
 import { attachConsultArea } from './api/consult/area';
+import { attachLiveArea } from './api/live/area';
 import { attachCallRelay } from './rtc';
 import { registerShippedMedia } from './cloud/storage/files';
 import { registerSharePages } from './h5';
@@ -78,6 +79,7 @@ export function buildServer(overrides: Partial<ServiceConfig> = {}): Service {
   const imHub = attachImHub(app, ctx);
   attachConsultArea(app, ctx, imHub);
   attachCallRelay(app, ctx, imHub);
+  attachLiveArea(app, ctx);
   refuseForeignUpgrades(app.server, served);
 
   if (fs.existsSync(path.join(config.appDir, 'index.html'))) {
