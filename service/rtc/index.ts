@@ -45,6 +45,10 @@ export function attachCallRelay(app: FastifyInstance, ctx: ServiceContext, hub: 
     // The hub's listener answers every other path.
     if (pathname === RTC_PATH) sockets.handleUpgrade(req, socket, head, route);
   });
+  // Ending a live (its expert's end, or the summary's) dissolves its room. The live area is there once ready.
+  app.addHook('onReady', async () => {
+    app.liveArea?.onLiveEnded((live) => rooms.dissolve(String(live.id)));
+  });
   app.addHook('preClose', (done) => {
     relay.close();
     rooms.close();
