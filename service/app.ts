@@ -79,7 +79,7 @@ export function buildServer(overrides: Partial<ServiceConfig> = {}): Service {
   const imHub = attachImHub(app, ctx);
   attachConsultArea(app, ctx, imHub);
   attachCallRelay(app, ctx, imHub);
-  attachLiveArea(app, ctx);
+  attachLiveArea(app, ctx, imHub);
   refuseForeignUpgrades(app.server, served);
 
   if (fs.existsSync(path.join(config.appDir, 'index.html'))) {

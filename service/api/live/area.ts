@@ -1,6 +1,7 @@
 // The live area on the service: its routes, the chat's counters from the IM hub, and the end of a live.
 import type { FastifyInstance } from 'fastify';
 import type { ServiceContext } from '../../context';
+import type { ImHub } from '../../im/hub';
 import { localDateTime } from '../../domain/dates';
 import { secondsOnAir } from '../../domain/live/rules';
 import type { LiveRow } from './repository';
@@ -31,7 +32,7 @@ declare module 'fastify' {
   }
 }
 
-export function attachLiveArea(app: FastifyInstance, ctx: ServiceContext): LiveArea {
+export function attachLiveArea(app: FastifyInstance, ctx: ServiceContext, hub: ImHub): LiveArea {
   const live = ctx.repos.live;
   const endedListeners: LiveEndedListener[] = [];
 
@@ -54,6 +55,8 @@ export function attachLiveArea(app: FastifyInstance, ctx: ServiceContext): LiveA
     },
   };
 
+  // The summary's figures: every entry and text of another member while the expert's live is on air.
+  hub.onGroupActivity(({ groupID, kind }) => live.countActivity(Number(groupID), kind));
   registerLiveRoutes(app, ctx, area);
   app.decorate('liveArea', area);
   return area;

@@ -1,6 +1,7 @@
 // Live records: the expert's next live, going on air, ending, and reading lives. The caller is the token's account.
 import type { FastifyInstance } from 'fastify';
 import { endpoints } from '../../../contract';
+import { IM_GROUP_TYPE_AVCHATROOM } from '../../../contract/im';
 import type { ServiceContext } from '../../context';
 import type { Auth } from '../../http/tokens';
 import { fail } from '../../http/errors';
@@ -94,7 +95,7 @@ export function registerLiveRoutes(app: FastifyInstance, ctx: ServiceContext, en
     if (started) {
       await ctx.repos.im.addGroup({
         groupID: String(auth.userId),
-        type: 'AVChatRoom',
+        type: IM_GROUP_TYPE_AVCHATROOM,
         name: groupNameOf(expert.username),
         ownerID: `${auth.userId}_2`,
       });
