@@ -7,12 +7,13 @@ import { buildBaseline, ensureAppBuild } from './build';
 import { measureColdStart } from './cold';
 import { firstRouteWeight, readManifest } from './firstRoute';
 import { measureNavigation } from './nav';
+import { measureLive } from './live';
 import { formatTable, rows, TARGETS, type BenchResults } from './report';
 import { CONNECTIONS, DURATION_S, measureService } from './service';
 import { median, percentile } from './stats';
 import { APP_DIST, ROOT, startBenchServer, type BenchServer } from './serverProcess';
 
-const MEASURES = ['weight', 'cold', 'nav', 'service'] as const;
+const MEASURES = ['weight', 'cold', 'nav', 'service', 'live'] as const;
 type Measure = (typeof MEASURES)[number];
 
 function chosenMeasures(args: string[]): Set<Measure> {
@@ -69,7 +70,7 @@ async function main(): Promise<void> {
     load: os.loadavg()[0].toFixed(1),
   };
   const chosen = chosenMeasures(process.argv.slice(2));
-  const needsApp = chosen.has('weight') || chosen.has('cold') || chosen.has('nav');
+  const needsApp = chosen.has('weight') || chosen.has('cold') || chosen.has('nav') || chosen.has('live');
   if (needsApp) await ensureAppBuild();
   if (chosen.has('cold')) await buildBaseline();
 
@@ -91,6 +92,10 @@ async function main(): Promise<void> {
     if (server && chosen.has('service')) {
       console.log(`service: ${CONNECTIONS} connections, ${DURATION_S} s per route, ${machine.cores} cores…`);
       results.service = await measureService(server);
+    }
+    if (chosen.has('live')) {
+      console.log('live: fake camera, loopback only…');
+      results.live = await measureLive(APP_DIST, readManifest(APP_DIST));
     }
   } finally {
     await closeBenchBrowser();

@@ -6,13 +6,9 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { build } from 'vite';
-import vue from '@vitejs/plugin-vue';
 import { WebSocketServer } from 'ws';
 import { chromium, type Browser, type Page } from 'playwright-core';
-import { aliases } from '../build/aliases';
 import { CHROMIUM_ARGS, chromiumPath } from '../scripts/lib/chromium.mjs';
 import { RTC_PATH } from '../contract/rtc';
 import { MEDIA_FLAGS, mediaStats, recordPeerConnections, staysOnLoopback } from '../e2e/rtcStats';
@@ -20,8 +16,8 @@ import { sessionBoundUserSig } from '../service/api/signatureTestkit';
 import { routeRtcSocket } from '../service/rtc';
 import { RoomSignalling, type LiveRoomRecord } from '../service/rtc/rooms';
 import { startTestService, type TestService } from '../service/testing';
+import { buildRtcPage } from './rtc/build';
 
-const HERE = fileURLToPath(new URL('./rtc', import.meta.url));
 const TYPES: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css' };
 
 let service: TestService;
@@ -35,14 +31,7 @@ const lives = new Map<string, LiveRoomRecord>();
 beforeAll(async () => {
   service = await startTestService();
   outDir = mkdtempSync(path.join(tmpdir(), 'velmora-rtc-page-'));
-  await build({
-    configFile: false,
-    root: HERE,
-    logLevel: 'warn',
-    plugins: [vue()],
-    resolve: { alias: aliases },
-    build: { outDir, emptyOutDir: true, minify: false },
-  });
+  await buildRtcPage(outDir);
   // The page and the room signalling on one origin, as the service serves the app.
   rooms = new RoomSignalling(service.ctx, async (id) => lives.get(id) ?? null);
   server = createServer((req, res) => {

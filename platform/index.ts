@@ -181,8 +181,6 @@ export {
   RTC_SCENE,
   RTC_STREAM,
   RTC_BEAUTY_STYLE,
-  RTC_ERROR_CODES,
-  RTC_WARNING_CODES,
   type RtcClient,
   type RtcEnterParams,
   type RtcEvents,
@@ -194,5 +192,5 @@ export {
 } from './cloud/rtc';
 export { VerticalPager } from './ui/lazyViews';
 export { cellAtOffset, type PagerReport, type PagerHandle } from './ui/pager/report';
-export { setKeepScreenOn } from './device/keepScreenOn';
+export { setKeepScreenOn } from './device/keepScreen';
 export { onNetworkStatusChange, offNetworkStatusChange, type NetworkStatus, type NetworkStatusListener } from './device/networkStatus';

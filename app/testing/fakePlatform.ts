@@ -42,7 +42,7 @@ export { PAGE_SIZE } from '../../platform/ui/pagedList/pages';
 export { WECHAT_APP } from '../../platform/cloud/signin/installedApps';
 export { default as PhoneShell } from '../../platform/runtime/PhoneShell.vue';
 export { createPhoneApp } from '../../platform/runtime/phoneApp';
-export { RTC_ROLE, RTC_SCENE, RTC_STREAM, RTC_BEAUTY_STYLE, RTC_ERROR_CODES, RTC_WARNING_CODES } from '../../platform/cloud/rtc/types';
+export { RTC_ROLE, RTC_SCENE, RTC_STREAM, RTC_BEAUTY_STYLE } from '../../platform/cloud/rtc/types';
 export { default as VerticalPager } from '../../platform/ui/pager/VerticalPager.vue';
 export { cellAtOffset } from '../../platform/ui/pager/report';
 

@@ -17,6 +17,7 @@ const driver = {
     for (const name of EVENTS) client.on(name, ((...args: unknown[]) => events.push([name, ...args])) as never);
   },
   showView(viewId: string, userId?: string): void {
+    if (views.some((view) => view.viewId === viewId && view.userId === userId)) return;
     views.push(userId ? { viewId, userId } : { viewId });
   },
   enter(params: RtcEnterParams): void {
@@ -31,6 +32,29 @@ const driver = {
   },
   switchCamera(front: boolean): void {
     client!.switchCamera(front);
+  },
+  /**
+   * Enters a room as audience and watches `userId` in the view `viewId` once its video is available; resolves
+   * with the milliseconds from the entry to the view's first decoded frame.
+   */
+  firstFrame(params: RtcEnterParams, userId: string, viewId: string): Promise<number> {
+    const started = performance.now();
+    return new Promise((resolve) => {
+      const rtc = client!;
+      const available = (user: string, on: boolean) => {
+        if (user !== userId || !on) return;
+        rtc.off('onUserVideoAvailable', available);
+        rtc.startRemoteView(userId, RTC_STREAM.big, viewId);
+        const wait = () => {
+          const video = document.querySelector<HTMLVideoElement>(`[data-rtc-view][data-view-id="${viewId}"][data-user-id="${userId}"] video`);
+          if (video?.srcObject) video.requestVideoFrameCallback(() => resolve(performance.now() - started));
+          else requestAnimationFrame(wait);
+        };
+        wait();
+      };
+      rtc.on('onUserVideoAvailable', available);
+      rtc.enterRoom(params, RTC_SCENE.live);
+    });
   },
   exit(): void {
     client!.exitRoom();

@@ -8,11 +8,10 @@ import { pickRoomCandidates } from './candidates';
 import { localAudioTrack, localFacing, localStream, localVideoTrack, onLocalTracks, releaseMedia, setFacing, setNeeds, type MediaKind } from './localMedia';
 import { RoomConnection } from './room';
 import { bindView, unbindViews, updateBindings } from './views';
+import { RTC_ERROR_CODES, RTC_WARNING_CODES } from './codes';
 import {
-  RTC_ERROR_CODES,
   RTC_ROLE,
   RTC_SCENE,
-  RTC_WARNING_CODES,
   type RtcBeautyStyle,
   type RtcCalls,
   type RtcEnterParams,
