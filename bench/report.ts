@@ -4,6 +4,7 @@ import type { FirstRouteWeight } from './firstRoute';
 import { FIRST_ROUTE_JS_BUDGET } from './firstRoute';
 import type { NavResult } from './nav';
 import type { ServiceResult } from './service';
+import type { RoomResult } from './room';
 import { LIVE_TARGETS, type LiveResult } from './live';
 
 export const TARGETS = {
@@ -16,6 +17,8 @@ export const TARGETS = {
   serviceP99Ratio: 1.5,
   serviceThroughputRatio: 0.7,
   serviceResidentBytes: 200 * 1024 * 1024,
+  /** Live-room chat: send to each receiver's frame, with every viewer joined. */
+  roomP95Ms: 250,
 } as const;
 
 export interface BenchResults {
@@ -23,6 +26,7 @@ export interface BenchResults {
   cold?: ColdResult;
   nav?: NavResult;
   service?: ServiceResult;
+  room?: RoomResult;
   live?: LiveResult;
 }
 
@@ -123,6 +127,18 @@ export function rows(results: BenchResults): Row[] {
       ratio: '',
       target: `≤ ${mb(TARGETS.serviceResidentBytes)}`,
       verdict: atMost(service.residentBytes <= TARGETS.serviceResidentBytes),
+    });
+  }
+  if (results.room) {
+    const room = results.room;
+    const whole = room.received === room.expected && !room.cut;
+    table.push({
+      measure: `live-room chat, ${room.viewers} viewers joined`,
+      figure: `p50 ${ms(room.p50Ms)}, p95 ${ms(room.p95Ms)}; ${room.received}/${room.expected} texts received`,
+      baseline: `all joined in ${ms(room.joinAllMs)}`,
+      ratio: '',
+      target: `p95 ≤ ${ms(TARGETS.roomP95Ms)}, nothing lost`,
+      verdict: atMost(room.p95Ms <= TARGETS.roomP95Ms && whole),
     });
   }
   if (results.live) table.push(...liveRows(results.live));

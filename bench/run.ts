@@ -1,4 +1,4 @@
-// npm run bench [-- --only=weight,cold,nav,service]: prints one table and writes the figures to bench/results/.
+// npm run bench [-- --only=weight,cold,nav,service,room,live]: prints one table and writes the figures to bench/results/.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -11,9 +11,10 @@ import { measureLive } from './live';
 import { formatTable, rows, TARGETS, type BenchResults } from './report';
 import { CONNECTIONS, DURATION_S, measureService } from './service';
 import { median, percentile } from './stats';
+import { measureRoom, ROOM_VIEWERS } from './room';
 import { APP_DIST, ROOT, startBenchServer, type BenchServer } from './serverProcess';
 
-const MEASURES = ['weight', 'cold', 'nav', 'service', 'live'] as const;
+const MEASURES = ['weight', 'cold', 'nav', 'service', 'room', 'live'] as const;
 type Measure = (typeof MEASURES)[number];
 
 function chosenMeasures(args: string[]): Set<Measure> {
@@ -100,6 +101,11 @@ async function main(): Promise<void> {
   } finally {
     await closeBenchBrowser();
     await server?.stop();
+  }
+  if (chosen.has('room')) {
+    // Its own service process with its own accounts: no other measure shares its hub.
+    console.log(`live-room chat: ${ROOM_VIEWERS} viewers on loopback…`);
+    results.room = await measureRoom();
   }
 
   console.log(`\nmachine: ${machine.cores} cores (${machine.cpu}), ${machine.memoryGiB} GiB, Node ${machine.node}, load ${machine.load}`);

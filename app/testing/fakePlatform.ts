@@ -16,7 +16,7 @@ import { EventChannel, type EventListener } from '../../platform/cloud/eventChan
 import type { AppObject, PageRecord } from '../../platform/runtime/types';
 import type { CallKitPlugin } from '../../platform/cloud/callKit';
 import type { ImClient, ImMessage, OutgoingMessage } from '../../platform/cloud/im';
-import type { ImGroupMember } from '../../contract/im';
+import type { ImGroupMember, ImJoinStatus } from '../../contract/im';
 import type { InstallPlugin } from '../../platform/cloud/install';
 import type { OfflinePushPlugin } from '../../platform/cloud/push';
 import type { RequestOptions, RequestReply } from '../../platform/net/request';
@@ -204,7 +204,7 @@ function createImFake(events: () => EventChannel) {
     joinGroup: vi.fn((options: { groupID: string; type?: string }) =>
       Promise.resolve({
         code: 0 as const,
-        data: { status: 'JoinedSuccess' as const, group: { groupID: options.groupID, type: options.type ?? 'AVChatRoom', name: '', ownerID: `${options.groupID}_2` } },
+        data: { status: 'JoinedSuccess' as ImJoinStatus, group: { groupID: options.groupID, type: options.type ?? 'AVChatRoom', name: '', ownerID: `${options.groupID}_2` } },
       }),
     ),
     quitGroup: vi.fn((groupID: string) => Promise.resolve({ code: 0 as const, data: { groupID } })),

@@ -1,50 +1,55 @@
-// Draws the broadcasting page's cover-screen icons and the viewer's pause card as SVG and renders them to PNG
-// under app/static/images/ with Debian's Chromium.
-// Run: npm run assets -- live-images  (the PNGs are committed).
+// Draws the live pages' pictures: the viewer bar's follow button and the expert panel's card icons, as SVG
+// rendered to PNG under app/static/images/ (three times their drawn size).
+// Run: node scripts/assets/draw-live-images.mjs  (the PNGs are committed).
 import { fileURLToPath } from 'node:url';
 import { renderSvgsToPng } from './render-svg.mjs';
 
 const OUT = fileURLToPath(new URL('../../app/static/images/', import.meta.url));
+const ORANGE = '#FD5F0F';
+const SOFT = '#FFB38A';
 
-const icon = (body) => `<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96" viewBox="0 0 48 48">
-<defs><filter id="s" x="-20%" y="-20%" width="140%" height="140%"><feDropShadow dx="0" dy="1" stdDeviation="1" flood-color="#000" flood-opacity=".35"/></filter></defs>
-<g filter="url(#s)" fill="none" stroke="#fff" stroke-width="3" stroke-linecap="round" stroke-linejoin="round">${body}</g></svg>`;
+const svg = (width, height, body) => `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">${body}</svg>`;
 
-// A camera with two turning arrows: "翻转".
-const flip = icon(`<path d="M9 17a3 3 0 0 1 3-3h4l3-4h10l3 4h4a3 3 0 0 1 3 3v17a3 3 0 0 1-3 3H12a3 3 0 0 1-3-3z"/>
-<path d="M18 24a6 6 0 0 1 10.5-3.8M30 26a6 6 0 0 1-10.5 3.8"/><path d="M28.8 16.8v3.6h-3.6M19.2 33.2v-3.6h3.6"/>`);
-// A calendar page with a clock hand: "直播预告".
-const foretell = icon(`<rect x="9" y="12" width="30" height="27" rx="4"/><path d="M9 20h30M17 8v7M31 8v7"/><circle cx="24" cy="30" r="5"/><path d="M24 27.5V30l1.8 1.4"/>`);
-const close = icon(`<path d="M14 14l20 20M34 14L14 34"/>`);
-// A picture frame with a mountain and a sun: the poster tile without a poster.
-const poster = `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="120" viewBox="0 0 48 48">
-<g fill="none" stroke="#fff" stroke-width="2.6" stroke-linecap="round" stroke-linejoin="round"><rect x="7" y="9" width="34" height="30" rx="4"/>
-<path d="M9 34l10-11 7 7 5-5 9 9"/></g><circle cx="31" cy="18" r="3.4" fill="#fff"/></svg>`;
+/** "+ 关注" on an orange pill, 52 x 28 as drawn. */
+const followButton = svg(
+  156,
+  84,
+  `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="0"><stop offset="0" stop-color="#FF8A45"/><stop offset="1" stop-color="${ORANGE}"/></linearGradient></defs>
+<rect x="0" y="0" width="156" height="84" rx="42" fill="url(#g)"/>
+<path d="M30 42h22M41 31v22" stroke="#fff" stroke-width="7" stroke-linecap="round"/>
+<text x="100" y="55" font-family="Noto Sans CJK SC, sans-serif" font-size="34" font-weight="700" fill="#fff" text-anchor="middle">关注</text>`,
+);
 
-// The pause card: a screen with the anchor's empty chair and a steaming cup, in the app's orange.
-const pause = `<svg xmlns="http://www.w3.org/2000/svg" width="320" height="240" viewBox="0 0 320 240">
-<defs>
-  <linearGradient id="screen" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#4a4f5c"/><stop offset="1" stop-color="#2c3039"/></linearGradient>
-  <linearGradient id="glow" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#ffb07a"/><stop offset="1" stop-color="#fd5f0f"/></linearGradient>
-</defs>
-<ellipse cx="160" cy="214" rx="118" ry="12" fill="#000" opacity=".25"/>
-<rect x="44" y="28" width="232" height="150" rx="18" fill="url(#screen)" stroke="#6b7180" stroke-width="4"/>
-<path d="M140 178h40l8 26h-56z" fill="#5a606d"/><rect x="112" y="200" width="96" height="8" rx="4" fill="#6b7180"/>
-<circle cx="70" cy="50" r="6" fill="#ff4d4f"/><text x="84" y="56" font-family="sans-serif" font-size="16" font-weight="700" fill="#ffd9c4">LIVE</text>
-<path d="M118 150v-46a16 16 0 0 1 16-16h52a16 16 0 0 1 16 16v46" fill="none" stroke="#8a909d" stroke-width="8" stroke-linecap="round"/>
-<rect x="108" y="128" width="104" height="16" rx="8" fill="#8a909d"/>
-<rect x="218" y="120" width="30" height="30" rx="6" fill="url(#glow)"/><path d="M248 128h6a6 6 0 0 1 0 12h-6" fill="none" stroke="#fd5f0f" stroke-width="4"/>
-<path d="M226 110c-4-6 4-8 0-14M238 110c-4-6 4-8 0-14" fill="none" stroke="#ffd9c4" stroke-width="3" stroke-linecap="round"/>
-<circle cx="160" cy="100" r="28" fill="#000" opacity=".25"/>
-<rect x="148" y="86" width="8" height="28" rx="3" fill="#fff"/><rect x="164" y="86" width="8" height="28" rx="3" fill="#fff"/>
-</svg>`;
+/** A round badge holding an icon, 16 x 16 as drawn. */
+const badge = (inner) => svg(48, 48, `<circle cx="24" cy="24" r="23" fill="${ORANGE}" fill-opacity="0.14"/>${inner}`);
+
+/** The hospital: a building with a cross. */
+const hospital = badge(
+  `<rect x="12" y="15" width="24" height="22" rx="3" fill="${ORANGE}"/>
+<rect x="18" y="10" width="12" height="8" rx="2" fill="${ORANGE}"/>
+<path d="M24 19v9M19.5 23.5h9" stroke="#fff" stroke-width="3" stroke-linecap="round"/>
+<rect x="21" y="30" width="6" height="7" fill="#fff"/>`,
+);
+
+/** The department: a stethoscope. */
+const department = badge(
+  `<path d="M15 11v9a7 7 0 0 0 14 0v-9" fill="none" stroke="${ORANGE}" stroke-width="3.4" stroke-linecap="round"/>
+<path d="M22 27v3a6 6 0 0 0 12 0v-3" fill="none" stroke="${ORANGE}" stroke-width="3.4" stroke-linecap="round"/>
+<circle cx="34" cy="24" r="4.5" fill="${SOFT}" stroke="${ORANGE}" stroke-width="3"/>`,
+);
+
+/** The job title: a rosette with ribbons. */
+const jobTitle = badge(
+  `<path d="M18 28l-4 11 6-2 3 5 3-9M30 28l4 11-6-2-3 5-3-9" fill="${SOFT}"/>
+<circle cx="24" cy="21" r="10" fill="${ORANGE}"/>
+<path d="M24 15.5l1.7 3.5 3.8.5-2.8 2.6.7 3.8-3.4-1.8-3.4 1.8.7-3.8-2.8-2.6 3.8-.5z" fill="#fff"/>`,
+);
 
 const files = [
-  ['live/cover-flip.png', flip],
-  ['live/cover-foretell.png', foretell],
-  ['live/cover-close.png', close],
-  ['live/cover-poster.png', poster],
-  ['video/live-pause.png', pause],
+  ['expert/btn_Follow.png', followButton],
+  ['live/card-icon1.png', hospital],
+  ['live/card-icon2.png', department],
+  ['live/card-icon3.png', jobTitle],
 ];
 
 const written = await renderSvgsToPng(OUT, files);

@@ -16,8 +16,9 @@ const GENERATORS = {
   'user-center-images': 'draw-user-center-images.mjs',
   'vaccine-images': 'draw-vaccine-images.mjs',
   'wiki-images': 'draw-wiki-images.mjs',
-  'live-images': 'draw-live-images.mjs',
+  'live-page-images': 'draw-live-page-images.mjs',
   media: 'make-media.ts',
+  'live-images': 'draw-live-images.mjs',
 };
 
 const asked = process.argv.slice(2);
