@@ -145,6 +145,15 @@ function setHidden(page: Page, hidden: boolean): Promise<void> {
   }, hidden);
 }
 
+const chatLines = (phone: Phone, route: string) => pageOf(phone, route).locator('.live-chat__row');
+
+async function say(phone: Phone, route: string, text: string): Promise<void> {
+  const page = pageOf(phone, route);
+  await page.locator('.live-chat__pill').click();
+  await page.locator('input.live-chat__input').fill(text);
+  await page.locator('.live-chat__send').click();
+}
+
 async function confirmModal(phone: Phone, title: string): Promise<void> {
   const modal = phone.page.locator('.show-model', { hasText: title }).filter({ visible: true });
   await expect.poll(() => modal.count(), { timeout: 10_000 }).toBe(1);
@@ -185,9 +194,20 @@ describe('a live', () => {
     const live = lives.data.records.find((record) => record.expertId === linXiao.userInfo.id)!;
     expect(live.title).toBe('宝宝睡眠答疑');
 
+    const online = page.locator('[data-test="online"]');
+    await expect.poll(() => online.textContent(), { timeout: 15_000 }).toBe('在线 1');
     const parent = await viewer(live.id, linXiao.userInfo.id);
     await expect.poll(() => playsVideo(parent), { timeout: 15_000 }).toBe(true);
     await receivesMedia(parent);
+
+    // The chat: the expert sees the arrival and the count, and the lines go both ways.
+    await expect.poll(() => chatLines(expert, EXPERT_PAGE).allTextContents(), { timeout: 15_000 }).toContain('小雨妈妈 来了');
+    await expect.poll(() => online.textContent(), { timeout: 15_000 }).toBe('在线 2');
+    await expect.poll(() => currentCell(parent).locator('.live-top__name').textContent(), { timeout: 10_000 }).toBe('林晓');
+    await say(parent, VIEWER_PAGE, '宝宝几点睡合适？');
+    await expect.poll(() => chatLines(expert, EXPERT_PAGE).allTextContents(), { timeout: 10_000 }).toContain('小雨妈妈：宝宝几点睡合适？');
+    await say(expert, EXPERT_PAGE, '八点左右就好');
+    await expect.poll(() => chatLines(parent, VIEWER_PAGE).allTextContents(), { timeout: 10_000 }).toContain('林晓：八点左右就好');
     await parent.page.screenshot({ path: 'test-results/live-viewer.png' });
     await expert.page.screenshot({ path: 'test-results/live-expert-on-air.png' });
 
@@ -244,7 +264,15 @@ describe('a live', () => {
     expect(after.remoteTracks[0]).not.toBe(before.remoteTracks[0]);
     await receivesMedia(parent);
     expect(await currentCell(parent).locator('[data-rtc-view]').getAttribute('data-user-id')).toBe(String(heJia.userInfo.id));
-    void second;
+    expect(await currentCell(parent).locator('.live-top__name').textContent()).toBe('何佳');
+    expect(second).not.toBe(first);
+    // After the chat's gap, the parent's line reaches the second expert only.
+    await expect.poll(() => pageOf(parent, VIEWER_PAGE).locator('.live-chat__pill').count(), { timeout: 5000 }).toBe(1);
+    await parent.page.waitForTimeout(500);
+    await say(parent, VIEWER_PAGE, '何医生好');
+    await expect.poll(() => chatLines(experts[1], EXPERT_PAGE).allTextContents(), { timeout: 10_000 }).toContain('小雨妈妈：何医生好');
+    expect(await chatLines(experts[0], EXPERT_PAGE).allTextContents()).not.toContain('小雨妈妈：何医生好');
+    await parent.page.screenshot({ path: 'test-results/live-viewer-second.png' });
     await endLives(linXiao);
     await endLives(heJia);
   });

@@ -311,6 +311,26 @@ describe('leaving the broadcasting page', () => {
     expect(fake.setKeepScreenOn).toHaveBeenLastCalledWith({ keepScreenOn: false });
   });
 
+  it('counts the chat\'s texts and arrivals into the summary\'s query, and takes the bar\'s controls', async () => {
+    await open({ liveDetail: encodeURIComponent(JSON.stringify(foretell)) });
+    const chat = wrapper.findComponent({ name: 'liveChatExpert' });
+    for (const event of ['updateSmsN', 'updatePlayNumber', 'updatePlayNumber', 'updateSmsN', 'updateSmsN']) chat.vm.$emit(event);
+    chat.vm.$emit('onMemberCountChange', 4);
+    chat.vm.$emit('onMemberListChange', [{ userID: '5_1', nick: '小雨妈妈', avatar: '', role: 'Member' }]);
+    await flushPromises();
+    const bar = wrapper.findComponent({ name: 'liveTopInfo' });
+    expect(bar.props()).toMatchObject({ memberCount: 4, memberList: [{ userID: '5_1', nick: '小雨妈妈' }], info: { title: foretell.title } });
+    bar.vm.$emit('switchCamera');
+    expect(fake.rtc.argsOf('switchCamera')).toEqual([[false]]);
+    bar.vm.$emit('expertInfo');
+    await flushPromises();
+    expect(wrapper.findComponent({ name: 'expertInfoModal' }).exists()).toBe(true);
+    bar.vm.$emit('exitLive');
+    await flushPromises();
+    expect(askModal).toHaveBeenLastCalledWith({ title: '温馨提示', content: '确定要退出直播吗？' });
+    expect(fake.redirectTo).toHaveBeenCalledWith({ url: '/pages/live/live-end-expert?roomId=31&playNumber=2&smsN=3' });
+  });
+
   it('switches the camera from the cover, to the rear and back', async () => {
     await open();
     await wrapper.find('[data-test="flip"]').trigger('click');

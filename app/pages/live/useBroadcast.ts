@@ -17,6 +17,7 @@ import {
   setKeepScreenOn,
   showModal,
   showToast,
+  type ImGroupMember,
   type NetworkStatus,
   type RtcClient,
 } from '@platform';
@@ -52,13 +53,6 @@ export const ENTER_DELAY_MS = 50;
 /** Milliseconds after an upload before the poster counts as uploaded. */
 export const POSTER_SETTLE_MS = 500;
 
-export interface ChatMember {
-  userID?: string;
-  nick?: string;
-  avatar?: string;
-  [field: string]: unknown;
-}
-
 const log = (...args: unknown[]) => console.info('[live]', ...args);
 
 export function useBroadcast() {
@@ -77,7 +71,7 @@ export function useBroadcast() {
   const smsN = ref(0);
   const playNumber = ref(0);
   const memberCount = ref(0);
-  const memberList = shallowRef<ChatMember[]>([]);
+  const memberList = shallowRef<ImGroupMember[]>([]);
   const checkLiveState = ref('');
   const expertInfoVisible = ref(false);
   const isFrontCamera = ref(true);
@@ -256,7 +250,7 @@ export function useBroadcast() {
     updateSmsN: () => void (smsN.value += 1),
     updatePlayNumber: () => void (playNumber.value += 1),
     onMemberCountChange: (count: number) => void (memberCount.value = count),
-    onMemberListChange: (list: ChatMember[]) => void (memberList.value = Array.isArray(list) ? list : []),
+    onMemberListChange: (list: ImGroupMember[]) => void (memberList.value = Array.isArray(list) ? list : []),
   };
 
   // ---- leaving ----

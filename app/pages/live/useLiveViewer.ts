@@ -13,6 +13,7 @@ import {
   RTC_STREAM,
   setKeepScreenOn,
   showToast,
+  type ImGroupMember,
   type NetworkStatus,
   type PagerReport,
   type RtcClient,
@@ -23,7 +24,6 @@ import { getLiveDetail } from '@/api/liveApi';
 import { appConfig } from '@/config/appConfig';
 import { genTestUserSig } from '@/common/utils/userSig';
 import { store } from '@/store';
-import type { ChatMember } from './useBroadcast';
 
 export const OFFLINE_TEXT = '网络异常，待恢复后正常播放';
 export const PAUSE_TEXT = '主播暂时离开';
@@ -59,9 +59,11 @@ export function useLiveViewer() {
   const isPause = ref(false);
   const isNetWork = ref(true);
   const isShowLiveChat = ref(true);
+  /** The query has been read: the page runtime mounts a page before its load, and the chat needs the expert. */
+  const queryRead = ref(false);
   const expertInfoVisible = ref(false);
   const memberCount = ref(0);
-  const memberList = shallowRef<ChatMember[]>([]);
+  const memberList = shallowRef<ImGroupMember[]>([]);
   let rtc: RtcClient | null = null;
   let chat: ChatHandle | null = null;
   /** The placed chat was already asked to leave its group. */
@@ -75,6 +77,7 @@ export function useLiveViewer() {
   async function load(query: Record<string, string | undefined>): Promise<void> {
     strRoomId.value = query.id ?? '';
     expertId.value = query.expertId ?? '';
+    queryRead.value = true;
     let records: LiveRoom[];
     try {
       const reply = await getLiveList({ pageNum: 1, pageSize: 100 });
@@ -195,7 +198,7 @@ export function useLiveViewer() {
 
   const chatEvents = {
     onMemberCountChange: (count: number) => void (memberCount.value = count),
-    onMemberListChange: (list: ChatMember[]) => void (memberList.value = Array.isArray(list) ? list : []),
+    onMemberListChange: (list: ImGroupMember[]) => void (memberList.value = Array.isArray(list) ? list : []),
   };
 
   function setChat(handle: ChatHandle | null): void {
@@ -243,6 +246,7 @@ export function useLiveViewer() {
     isPause,
     isNetWork,
     isShowLiveChat,
+    queryRead,
     expertInfoVisible,
     memberCount,
     memberList,

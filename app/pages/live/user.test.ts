@@ -187,12 +187,72 @@ describe('the pager', () => {
   });
 });
 
-describe('leaving the viewer page', () => {
-  it('by the bar\'s close: room left and client destroyed, then one page back', async () => {
+describe('the chat', () => {
+  const chats = () => wrapper.findAllComponents({ name: 'liveChat' });
+
+  it('is placed for the query\'s expert, removed by a switch and placed again 1000 ms later for the expert then current', async () => {
     await open();
-    // Through the page's own handler, as the top bar's exitLive would.
-    (wrapper.vm as unknown as { $: { setupState: { viewer: { destroyInstance(): void } } } }).$.setupState.viewer.destroyInstance();
+    expect(chats().map((chat) => chat.props('strRoomId'))).toEqual(['102']);
+    await report(HEIGHT);
+    expect(chats()).toHaveLength(0);
+    expect(fake.im.quitGroup).toHaveBeenCalledWith('102');
+    await report(2 * HEIGHT);
+    await new Promise((resolve) => setTimeout(resolve, 1050));
+    await flushPromises();
+    expect(chats().map((chat) => chat.props('strRoomId'))).toEqual(['101']);
+    expect(fake.im.joinGroup.mock.calls.map(([options]) => options.groupID)).toEqual(['102', '101']);
+  });
+
+  it('feeds the bar with the count and members it reports, emptied by a switch', async () => {
+    await open();
+    chats()[0].vm.$emit('onMemberCountChange', 3);
+    chats()[0].vm.$emit('onMemberListChange', [{ userID: '7_1', nick: '乐乐妈妈', avatar: '', role: 'Member' }]);
+    await flushPromises();
+    expect(wrapper.findComponent({ name: 'bulletChat' }).props()).toMatchObject({ memberCount: 3, index: 0, info: { id: 12 } });
+    await report(HEIGHT);
+    expect(wrapper.findComponent({ name: 'bulletChat' }).props()).toMatchObject({ memberCount: 0, memberList: [], index: 1, info: { id: 13 } });
+  });
+});
+
+describe('follows', () => {
+  it('set the state the bar or the panel reports on every live of that expert', async () => {
+    fake.answer('getLiveList', pageOf([live(11, 101), live(12, 102), live(14, 102), live(13, 103)]));
+    await open();
+    wrapper.findComponent({ name: 'bulletChat' }).vm.$emit('attentionExpert', 0, true);
+    await flushPromises();
+    await report(HEIGHT);
+    expect(wrapper.findComponent({ name: 'bulletChat' }).props('info')).toMatchObject({ id: 14, isAttention: true });
+    await report(2 * HEIGHT);
+    expect(wrapper.findComponent({ name: 'bulletChat' }).props('info')).toMatchObject({ id: 13, isAttention: false });
+  });
+
+  it('lock the pager while the panel is placed', async () => {
+    await open();
+    wrapper.findComponent({ name: 'bulletChat' }).vm.$emit('showExpertInfo');
+    await flushPromises();
+    expect((wrapper.findComponent(VerticalPager).props() as { scrollable?: boolean }).scrollable).toBe(false);
+    expect(wrapper.findComponent({ name: 'expertInfoModal' }).props()).toMatchObject({ expertId: '102', strRoomId: '12', index: 0 });
+  });
+});
+
+describe('leaving the viewer page', () => {
+  it('by the bar\'s close: the group left, room left and client destroyed, then one page back', async () => {
+    await open();
+    wrapper.findComponent({ name: 'bulletChat' }).vm.$emit('exitLive');
+    await flushPromises();
     expect(rtcCalls()).toEqual(['create', 'enterRoom', 'stopRemoteView', 'exitRoom', 'destroy']);
+    expect(fake.im.quitGroup).toHaveBeenCalledWith('102');
+    expect(fake.navigateBack).toHaveBeenCalledTimes(1);
+  });
+
+  it('by the bar\'s close within the chat\'s gap: no chat to leave, and still the room left and one page back', async () => {
+    await open();
+    await report(HEIGHT);
+    fake.im.quitGroup.mockClear();
+    wrapper.findComponent({ name: 'bulletChat' }).vm.$emit('exitLive');
+    await flushPromises();
+    expect(fake.im.quitGroup).not.toHaveBeenCalled();
+    expect(rtcCalls().slice(-3)).toEqual(['stopRemoteView', 'exitRoom', 'destroy']);
     expect(fake.navigateBack).toHaveBeenCalledTimes(1);
   });
 
