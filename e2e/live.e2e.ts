@@ -6,6 +6,7 @@ import type { Locator, Page } from 'playwright-core';
 import { useE2E, type Phone } from './harness';
 import { openParentHome, openThroughRuntime } from './parentPhone';
 import { pictureFile } from './pictures';
+import { allowRoutesNotYetServed } from './notYetServed';
 import { mediaStats, recordPeerConnections, staysOnLoopback } from './rtcStats';
 import { callService, signInByApi, signedInStorage, type SignIn } from './serviceApi';
 
@@ -45,29 +46,16 @@ async function liveOnAir(signIn: SignIn, title: string): Promise<number> {
 
 const pageOf = (phone: Phone, route: string) => phone.page.locator(`.phone-page[data-route="${route}"][data-visible="true"]`);
 
-/**
- * Routes the service does not answer yet: the foretell check of the broadcasting page's shows comes with the
- * foretells. Any other missing route is a fault.
- */
-const NOT_YET_SERVED = new Set(['/api/liveForetell/getStartLiveForetell']);
-const unexpectedlyMissing: string[] = [];
-
-function allowRoutesNotYetServed(phone: Phone): void {
-  phone.allowConsole(/the server responded with a status of 404/);
-  phone.page.on('response', (response) => {
-    const path = new URL(response.url()).pathname;
-    if (response.status() === 404 && !NOT_YET_SERVED.has(path)) unexpectedlyMissing.push(path);
-  });
-}
+const notFoundChecks: (() => void)[] = [];
 
 afterEach(() => {
-  expect(unexpectedlyMissing.splice(0)).toEqual([]);
+  for (const check of notFoundChecks.splice(0)) check();
 });
 
 /** The expert's phone on the broadcasting page, reached from "我的" → "直播". */
 async function expertOnAirPage(signIn: SignIn): Promise<Phone> {
   const phone = await e2e.openPhone({ storage: signedInStorage(signIn, 2) });
-  allowRoutesNotYetServed(phone);
+  notFoundChecks.push(allowRoutesNotYetServed(phone));
   await phone.waitForRoute(HOME);
   await phone.page.locator('.phone-tab-bar__item').nth(3).click();
   await phone.waitForRoute(CENTER);

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import type { Locator } from 'playwright-core';
 import { useE2E, type Phone } from './harness';
 import { callService, signInByApi, signedInStorage, type SignIn } from './serviceApi';
+import { allowRoutesNotYetServed } from './notYetServed';
 
 const e2e = useE2E();
 
@@ -171,8 +172,10 @@ describe('the expert\'s tab', () => {
     await phone.page.locator('.van-dialog__confirm').filter({ visible: true }).click();
 
     await set('camera', 'granted');
+    const noOtherMissing = allowRoutesNotYetServed(phone);
     await live.click();
     await phone.waitForRoute('pages/live/expert');
+    noOtherMissing();
   });
 });
 

@@ -3,7 +3,7 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils';
 
 vi.mock('@platform', () => import('@/testing/fakePlatform'));
 
-import type { LiveRoom } from '@contract';
+import type { LiveRoom, PublicExpert } from '@contract';
 import { callHooks } from '../../../platform/runtime/hooks';
 import { fake, mountPage, ok, refused, type EndpointCall } from '@/testing/fakePlatform';
 import { userRecord } from '@/testing/records';
@@ -28,6 +28,23 @@ const anchorEntry = (strRoomId: string) => [
   'live',
 ];
 
+/** What the expert panel shows. */
+const expertProfile: PublicExpert = {
+  expertId: 9,
+  isAttention: false,
+  username: '林晓',
+  avatar: '',
+  hospitalName: '北京儿童医院',
+  hospitalGrade: '三甲',
+  departmentName: '儿科',
+  jobTitleLevelName: '主任医师',
+  proficiency: '小儿睡眠',
+  expertProfile: '从医二十年',
+  imageTextPrice: 0,
+  voicePrice: 0,
+  videoPrice: 0,
+};
+
 let page: Awaited<ReturnType<typeof mountPage>> | null = null;
 let wrapper: VueWrapper;
 const askModal = vi.fn((_options: { title?: string; content: string }) => Promise.resolve());
@@ -36,6 +53,7 @@ beforeEach(() => {
   store.commit('user/updateUserInfo', userRecord({ id: EXPERT }));
   fake.answer('getUserSig', (call: EndpointCall) => ok({ sdkAppID: 1400000001, userSig: `sig-${String(call.params.userId)}` }));
   fake.answer('getStartLiveForetell', ok(null));
+  fake.answer('getExpertInfo', ok(expertProfile));
   fake.answer('getLiveId', ok(room()));
   fake.answer('createLive', (call: EndpointCall) => ok(room({ status: '2', title: String(call.params.title) })));
   askModal.mockReset().mockImplementation(() => Promise.resolve());

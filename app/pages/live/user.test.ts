@@ -3,7 +3,7 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils';
 
 vi.mock('@platform', () => import('@/testing/fakePlatform'));
 
-import type { LiveRoom } from '@contract';
+import type { LiveRoom, PublicExpert } from '@contract';
 import { callHooks } from '../../../platform/runtime/hooks';
 import { fake, mountPage, ok, page as pageOf, refused, VerticalPager, type EndpointCall } from '@/testing/fakePlatform';
 import { userRecord } from '@/testing/records';
@@ -27,6 +27,23 @@ const live = (id: number, expertId: number, fields: Partial<LiveRoom> = {}): Liv
 const LIVES = [live(11, 101), live(12, 102), live(13, 103)];
 const HEIGHT = 844;
 
+/** What the expert panel shows. */
+const expertProfile: PublicExpert = {
+  expertId: 9,
+  isAttention: false,
+  username: '林晓',
+  avatar: '',
+  hospitalName: '北京儿童医院',
+  hospitalGrade: '三甲',
+  departmentName: '儿科',
+  jobTitleLevelName: '主任医师',
+  proficiency: '小儿睡眠',
+  expertProfile: '从医二十年',
+  imageTextPrice: 0,
+  voicePrice: 0,
+  videoPrice: 0,
+};
+
 let opened: Awaited<ReturnType<typeof mountPage>> | null = null;
 let wrapper: VueWrapper;
 
@@ -34,6 +51,7 @@ beforeEach(() => {
   store.commit('user/updateUserInfo', userRecord({ id: VIEWER }));
   fake.answer('getUserSig', (call: EndpointCall) => ok({ sdkAppID: 1400000001, userSig: `sig-${String(call.params.userId)}` }));
   fake.answer('getLiveList', pageOf(LIVES));
+  fake.answer('getExpertInfo', ok(expertProfile));
 });
 
 afterEach(async () => {

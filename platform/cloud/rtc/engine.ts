@@ -2,7 +2,7 @@
 // by its own peer connection (send-only, from the tab's one camera and microphone), and the audience's
 // pictures and sound. Events carry the room entry they belong to: those of an earlier entry, and everything
 // after `destroy`, are dropped.
-import { ROOM_EXIT_REASONS, type RoomEvent, type RoomSignal } from '../../../contract/rtcRoom';
+import { ROOM_ENTRY_CODES, ROOM_EXIT_REASONS, type RoomEvent, type RoomSignal } from '../../../contract/rtcRoom';
 import { isLoopbackHost } from '../callKit/candidates';
 import { pickRoomCandidates } from './candidates';
 import { localAudioTrack, localFacing, localStream, localVideoTrack, onLocalTracks, releaseMedia, setFacing, setNeeds, type MediaKind } from './localMedia';
@@ -104,7 +104,7 @@ class Engine implements RtcCalls {
     this.leaveRoom();
     const generation = ++this.generation;
     if (!validParams(params) || scene !== RTC_SCENE.live) {
-      this.emit(generation, 'onEnterRoom', -1001);
+      this.emit(generation, 'onEnterRoom', ROOM_ENTRY_CODES.BAD_PARAMS);
       return;
     }
     const entry: RtcEnterParams = { ...params, strRoomId: text(params.strRoomId), userId: text(params.userId), sdkAppId: Number(params.sdkAppId) };
