@@ -349,6 +349,14 @@ describe('leaving the broadcasting page', () => {
     expect(fake.redirectTo).toHaveBeenCalledWith({ url: '/pages/live/live-end-expert?roomId=31&playNumber=2&smsN=3' });
   });
 
+  it('leaves no camera or room running when the page goes away without an exit (a relaunch)', async () => {
+    await open();
+    await page!.unload();
+    page = null;
+    expect(rtcCalls()).toEqual([...ANCHOR_CALLS, ...TEARDOWN]);
+    expect(fake.redirectTo).not.toHaveBeenCalled();
+  });
+
   it('switches the camera from the cover, to the rear and back', async () => {
     await open();
     await wrapper.find('[data-test="flip"]').trigger('click');
