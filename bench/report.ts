@@ -6,6 +6,7 @@ import type { NavResult } from './nav';
 import type { ServiceResult } from './service';
 import type { UploadResult } from './upload';
 import type { RoomResult } from './room';
+import { LIVE_TARGETS, type LiveResult } from './live';
 
 export const TARGETS = {
   firstRouteJsBytes: FIRST_ROUTE_JS_BUDGET,
@@ -31,6 +32,7 @@ export interface BenchResults {
   service?: ServiceResult;
   upload?: UploadResult;
   room?: RoomResult;
+  live?: LiveResult;
 }
 
 export interface Row {
@@ -168,6 +170,58 @@ export function rows(results: BenchResults): Row[] {
       ratio: '',
       target: `p95 ≤ ${ms(TARGETS.roomP95Ms)}, nothing lost`,
       verdict: atMost(room.p95Ms <= TARGETS.roomP95Ms && whole),
+    });
+  }
+  if (results.live) table.push(...liveRows(results.live));
+  return table;
+}
+
+function liveRows(live: LiveResult): Row[] {
+  const spread = (figures: LiveResult['firstFrame']) => `p50 ${ms(figures.p50Ms)}, p95 ${ms(figures.p95Ms)} (${figures.samplesMs.length})`;
+  const table: Row[] = [
+    {
+      measure: 'live first frame, 8 viewers',
+      figure: spread(live.firstFrame),
+      baseline: '',
+      ratio: '',
+      target: `p95 ≤ ${ms(LIVE_TARGETS.firstFrameP95Ms)}`,
+      verdict: atMost(live.firstFrame.p95Ms <= LIVE_TARGETS.firstFrameP95Ms),
+    },
+    {
+      measure: 'live swipe to the next room\'s frame, CPU 4×',
+      figure: spread(live.swipe),
+      baseline: '',
+      ratio: '',
+      target: `p95 ≤ ${ms(LIVE_TARGETS.swipeP95Ms)}`,
+      verdict: atMost(live.swipe.p95Ms <= LIVE_TARGETS.swipeP95Ms),
+    },
+  ];
+  for (const row of live.mesh) {
+    table.push({
+      measure: `live mesh, ${row.viewers} viewers`,
+      figure: `slowest viewer ${row.slowestViewerFps.toFixed(1)} fps`,
+      baseline: `${row.captureFps.toFixed(1)} fps captured`,
+      ratio: `${Math.round(row.share * 100)} %`,
+      target: `≥ ${Math.round(LIVE_TARGETS.meshShare * 100)} % of the capture`,
+      verdict: atLeast(row.share >= LIVE_TARGETS.meshShare),
+    });
+  }
+  table.push({
+    measure: 'live mesh, viewers served',
+    figure: `${live.meshLargestOk} viewers on ${live.cores} cores`,
+    baseline: `VELMORA_RTC_MAX_AUDIENCE ${live.maxAudience}`,
+    ratio: '',
+    target: '',
+    verdict: '',
+  });
+  for (const chunk of live.chunks) {
+    table.push({
+      measure: `live page ${chunk.page.replace(/\.vue$/, '')}, gzip`,
+      figure: `${kb(chunk.gzipBytes)} (${chunk.files.length} files)`,
+      baseline: '',
+      ratio: '',
+      target: `≤ ${kb(LIVE_TARGETS.pageChunkGzipBytes)}, RTC client not in the first route`,
+      verdict: atMost(chunk.gzipBytes <= LIVE_TARGETS.pageChunkGzipBytes && !live.rtcInFirstRoute),
     });
   }
   return table;

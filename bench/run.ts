@@ -1,4 +1,4 @@
-// npm run bench [-- --only=weight,cold,nav,service,upload,room]: prints one table and writes the figures to bench/results/.
+// npm run bench [-- --only=weight,cold,nav,service,upload,room,live]: prints one table and writes the figures to bench/results/.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -7,6 +7,7 @@ import { buildBaseline, ensureAppBuild } from './build';
 import { measureColdStart } from './cold';
 import { firstRouteWeight, readManifest } from './firstRoute';
 import { measureNavigation } from './nav';
+import { measureLive } from './live';
 import { formatTable, rows, TARGETS, type BenchResults } from './report';
 import { CONNECTIONS, DURATION_S, measureService } from './service';
 import { median, percentile } from './stats';
@@ -14,7 +15,7 @@ import { measureRoom, ROOM_VIEWERS } from './room';
 import { APP_DIST, ROOT, startBenchServer, type BenchServer } from './serverProcess';
 import { measureUpload, UPLOAD_BYTES } from './upload';
 
-const MEASURES = ['weight', 'cold', 'nav', 'service', 'upload', 'room'] as const;
+const MEASURES = ['weight', 'cold', 'nav', 'service', 'upload', 'room', 'live'] as const;
 type Measure = (typeof MEASURES)[number];
 
 function chosenMeasures(args: string[]): Set<Measure> {
@@ -71,7 +72,7 @@ async function main(): Promise<void> {
     load: os.loadavg()[0].toFixed(1),
   };
   const chosen = chosenMeasures(process.argv.slice(2));
-  const needsApp = chosen.has('weight') || chosen.has('cold') || chosen.has('nav');
+  const needsApp = chosen.has('weight') || chosen.has('cold') || chosen.has('nav') || chosen.has('live');
   if (needsApp) await ensureAppBuild();
   if (chosen.has('cold')) await buildBaseline();
 
@@ -97,6 +98,10 @@ async function main(): Promise<void> {
     if (server && chosen.has('upload')) {
       console.log(`upload: one ${UPLOAD_BYTES / 1024 / 1024} MiB video through the video-upload stand-in on loopback…`);
       results.upload = await measureUpload(server);
+    }
+    if (chosen.has('live')) {
+      console.log('live: fake camera, loopback only…');
+      results.live = await measureLive(APP_DIST, readManifest(APP_DIST));
     }
   } finally {
     await closeBenchBrowser();

@@ -103,8 +103,14 @@ export async function startService(env: Record<string, string> = {}): Promise<Ru
 let browser: Browser | null = null;
 
 async function sharedBrowser(): Promise<Browser> {
-  // Two phones call each other with the fake camera and microphone, over loopback candidates.
-  browser ??= await launchChromium(['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream', '--allow-loopback-in-peer-connection']);
+  // Two phones call each other with the fake camera and microphone, over loopback candidates; a live's viewer hears
+  // the anchor without a tap.
+  browser ??= await launchChromium([
+    '--use-fake-device-for-media-stream',
+    '--use-fake-ui-for-media-stream',
+    '--allow-loopback-in-peer-connection',
+    '--autoplay-policy=no-user-gesture-required',
+  ]);
   return browser;
 }
 

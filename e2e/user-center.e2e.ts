@@ -3,6 +3,7 @@ import type { Locator } from 'playwright-core';
 import { useE2E, type Phone } from './harness';
 import { callService, signInByApi, type SignIn } from './serviceApi';
 import { openSignedIn, signInDemoParent } from './parentPhone';
+import { allowRoutesNotYetServed } from './notYetServed';
 
 const e2e = useE2E();
 
@@ -156,10 +157,10 @@ describe('the expert\'s tab', () => {
     await phone.page.locator('.van-dialog__confirm').filter({ visible: true }).click();
 
     await set('camera', 'granted');
-    const asked: string[] = [];
-    phone.page.on('console', (message) => asked.push(message.text()));
+    const noOtherMissing = allowRoutesNotYetServed(phone);
     await live.click();
-    await expect.poll(() => asked.some((line) => line.includes('/pages/live/expert'))).toBe(true);
+    await phone.waitForRoute('pages/live/expert');
+    noOtherMissing();
   });
 });
 

@@ -195,3 +195,24 @@ export {
   type PaymentFailure,
   type WechatPayment,
 } from './cloud/payment';
+// Live rooms: the RTC client and its views, the vertical pager, keep-screen-on and network changes
+export {
+  createRtcClient,
+  RtcView,
+  RTC_ROLE,
+  RTC_SCENE,
+  RTC_STREAM,
+  RTC_BEAUTY_STYLE,
+  type RtcClient,
+  type RtcEnterParams,
+  type RtcEvents,
+  type RtcEventName,
+  type RtcRole,
+  type RtcScene,
+  type RtcStreamType,
+  type RtcBeautyStyle,
+} from './cloud/rtc';
+export { VerticalPager } from './ui/lazyViews';
+export { cellAtOffset, type PagerReport, type PagerHandle } from './ui/pager/report';
+export { setKeepScreenOn } from './device/keepScreen';
+export { onNetworkStatusChange, offNetworkStatusChange, type NetworkStatus, type NetworkStatusListener } from './device/networkStatus';

@@ -37,6 +37,8 @@ export interface ServiceConfig {
   videoUploadMaxBytes: number;
   /** Milliseconds after a refund request that the payment gateway stand-in settles it. */
   refundSettleMs: number;
+  /** Viewers one live room admits: the anchor's browser sends to each of them directly. */
+  rtcMaxAudience: number;
 }
 
 export function loadConfig(overrides: Partial<ServiceConfig> = {}): ServiceConfig {
@@ -65,6 +67,7 @@ export function loadConfig(overrides: Partial<ServiceConfig> = {}): ServiceConfi
     videoSignatureLifetimeMs: positiveInteger(env.VELMORA_VIDEO_SIGNATURE_MS, 2 * 60 * 60 * 1000),
     videoUploadMaxBytes: positiveInteger(env.VELMORA_VIDEO_MAX_BYTES, 104_857_600),
     refundSettleMs: positiveInteger(env.VELMORA_REFUND_SETTLE_MS, 3000),
+    rtcMaxAudience: positiveInteger(env.VELMORA_RTC_MAX_AUDIENCE, 50),
     ...overrides,
   };
 }

@@ -20,6 +20,7 @@ const GENERATORS = {
   'message-images': 'draw-message-images.mjs',
   'article-images': 'draw-article-images.mjs',
   'pay-images': 'draw-pay-images.mjs',
+  'live-page-images': 'draw-live-page-images.mjs',
   media: 'make-media.ts',
   'video-expert-images': 'draw-video-expert-images.mjs',
   'live-images': 'draw-live-images.mjs',
