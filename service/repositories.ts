@@ -6,6 +6,7 @@ import { createContentRepository } from './api/content/repository';
 import { createImRepository } from './im/repository';
 import { createStorageRepository } from './cloud/storage/repository';
 import { createConsultRepository } from './api/consult/repository';
+import { createForetellRepository } from './api/foretell/repository';
 
 export function createRepositories(db: QueryDb) {
   return {
@@ -15,6 +16,7 @@ export function createRepositories(db: QueryDb) {
     im: createImRepository(db),
     storage: createStorageRepository(db),
     consult: createConsultRepository(db),
+    foretell: createForetellRepository(db),
   };
 }
 

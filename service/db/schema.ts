@@ -6,5 +6,6 @@ import type { CoreTables } from './tables/core';
 import type { ImTables } from './tables/im';
 import type { StorageTables } from './tables/storage';
 import type { ConsultTables } from './tables/consult';
+import type { ForetellTables } from './tables/foretell';
 
-export interface Database extends CoreTables, AccountsTables, ChildTables, ContentTables, ImTables, StorageTables, ConsultTables {}
+export interface Database extends CoreTables, AccountsTables, ChildTables, ContentTables, ImTables, StorageTables, ConsultTables, ForetellTables {}

@@ -5,6 +5,7 @@ import { childMigrations } from './child';
 import { contentMigrations } from './content';
 import { imMigrations } from './im';
 import { consultMigrations } from './consult';
+import { foretellMigrations } from './foretell';
 
 export type { Migration } from './types';
 
@@ -16,4 +17,5 @@ export const migrations: Migration[] = [
   ...contentMigrations,
   ...imMigrations,
   ...consultMigrations,
+  ...foretellMigrations,
 ];
