@@ -146,9 +146,9 @@ const messageEndpoints = {
   getUnreadSystemMsg: endpoint<void, number>('GET', '/systemMessage/unreadMsgCount', BOTH_ROLES),
   getUnreadLiveMsg: endpoint<void, LiveMsgCount>('GET', '/systemMessage/getLiveMsgCount', BOTH_ROLES),
   getLiveExpertMsgList: endpoint<PageQuery, PageResult<NoticeRecord>>('GET', '/systemMessage/getLiveForetellMsgList', EXPERTS),
-  getLiveUserMsgList: endpoint<PageQuery, PageResult<NoticeRecord>>('GET', '/systemMessage/getLiveForetellApptMsgList', USERS),
+  getLiveUserMsgList: endpoint<PageQuery, PageResult<NoticeRecord>>('GET', '/systemMessage/getLiveForetellApptMsgList', BOTH_ROLES),
   getLiveExpertMsgDetail: endpoint<void, NoticeRecord>('GET', '/systemMessage/getLiveForetellMsg/:id', EXPERTS),
-  getLiveUserMsgDetail: endpoint<void, NoticeRecord>('GET', '/systemMessage/getLiveForetellApptMsg/:id', USERS),
+  getLiveUserMsgDetail: endpoint<void, NoticeRecord>('GET', '/systemMessage/getLiveForetellApptMsg/:id', BOTH_ROLES),
 };
 
 // Content, live streaming, consultations and notices. Functions offered by two modules share one entry.

@@ -6,6 +6,7 @@ import { createContentRepository } from './api/content/repository';
 import { createImRepository } from './im/repository';
 import { createStorageRepository } from './cloud/storage/repository';
 import { createConsultRepository } from './api/consult/repository';
+import { createNoticesRepository } from './api/notices/repository';
 import { createForetellRepository } from './api/foretell/repository';
 
 export function createRepositories(db: QueryDb) {
@@ -16,6 +17,7 @@ export function createRepositories(db: QueryDb) {
     im: createImRepository(db),
     storage: createStorageRepository(db),
     consult: createConsultRepository(db),
+    notices: createNoticesRepository(db),
     foretell: createForetellRepository(db),
   };
 }

@@ -5,6 +5,7 @@ import { registerAccountsRoutes } from './accounts/index';
 import { registerChildRoutes } from './child/index';
 import { registerContentRoutes } from './content/index';
 import { registerSignatureRoutes } from './signature';
+import { registerNoticesRoutes } from './notices/index';
 
 /** Registers the routes of every service area. */
 export function registerApi(app: FastifyInstance, ctx: ServiceContext): void {
@@ -13,4 +14,5 @@ export function registerApi(app: FastifyInstance, ctx: ServiceContext): void {
   registerChildRoutes(app, ctx);
   registerContentRoutes(app, ctx);
   registerSignatureRoutes(app, ctx);
+  registerNoticesRoutes(app, ctx);
 }

@@ -6,6 +6,7 @@ import type { CoreTables } from './tables/core';
 import type { ImTables } from './tables/im';
 import type { StorageTables } from './tables/storage';
 import type { ConsultTables } from './tables/consult';
+import type { NoticesTables } from './tables/notices';
 import type { ForetellTables } from './tables/foretell';
 
-export interface Database extends CoreTables, AccountsTables, ChildTables, ContentTables, ImTables, StorageTables, ConsultTables, ForetellTables {}
+export interface Database extends CoreTables, AccountsTables, ChildTables, ContentTables, ImTables, StorageTables, ConsultTables, NoticesTables, ForetellTables {}

@@ -165,21 +165,24 @@ export function createImRepository(db: QueryDb) {
     return Number(last ?? 0);
   }
 
-  /** The owner's conversations, the latest first. */
+  /**
+   * The owner's conversations, the latest first, with each peer's profile and the last message, in one query
+   * (a list of hundreds costs no more round trips than a list of one).
+   */
   async function conversations(owner: string): Promise<ImConversation[]> {
     const rows = await db
       .selectFrom('im_conversations as c')
       .leftJoin('im_messages as m', 'm.id', 'c.last_message_id')
-      .select(['c.peer_id', 'c.unread_count', 'c.last_time', 'm.type', 'm.payload', 'm.from_id'])
+      .leftJoin('im_profiles as p', 'p.user_id', 'c.peer_id')
+      .select(['c.peer_id', 'c.unread_count', 'c.last_time', 'm.type', 'm.payload', 'm.from_id', 'p.nick', 'p.avatar'])
       .where('c.owner_id', '=', owner)
       .orderBy('c.last_time', 'desc')
       .orderBy('c.last_message_id', 'desc')
       .execute();
-    const peers = await profiles(rows.map((row) => row.peer_id));
-    return rows.map((row, i) => ({
+    return rows.map((row) => ({
       conversationID: conversationIdOf(row.peer_id),
       type: 'C2C',
-      userProfile: peers[i],
+      userProfile: { userID: row.peer_id, nick: row.nick ?? '', avatar: row.avatar ?? '' },
       lastMessage:
         row.type === null
           ? null

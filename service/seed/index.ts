@@ -5,6 +5,7 @@ import { seedAccounts } from './accounts';
 import { seedChild } from './child';
 import { seedContent } from './content';
 import { seedConsult } from './consult';
+import { seedNotices } from './notices';
 
 /** Seeders of the demo world, in order; each runs once, on the first start of an empty data folder. */
 const seeders: Array<{ id: string; run: (ctx: ServiceContext) => void | Promise<void> }> = [
@@ -12,6 +13,7 @@ const seeders: Array<{ id: string; run: (ctx: ServiceContext) => void | Promise<
   { id: 'child', run: seedChild },
   { id: 'content', run: seedContent },
   { id: 'consult', run: seedConsult },
+  { id: 'notices', run: seedNotices },
 ];
 
 /** Each seeder runs in one transaction, with the repositories (and query builder) of that transaction. */

@@ -60,4 +60,51 @@ describe('the paged list view', () => {
     expect(wrapper!.get('[data-test="list-empty"]').text()).toBe('没有记录');
     expect(wrapper!.get('[data-test="list-empty"] img').attributes('src')).toBe('/empty.png');
   });
+
+  it('asks no further page once a load says it is the last, however long it was', async () => {
+    const fetch = vi.fn(async () => ({ ok: true as const, records: pageOf(1, 5), finished: true }));
+    mountList(fetch, { finishedText: '没有更多了' });
+    await flushPromises();
+    await flushPromises();
+    expect(fetch).toHaveBeenCalledTimes(1);
+    expect(rows()).toEqual([1, 2, 3, 4, 5]);
+    expect(wrapper!.text()).toContain('没有更多了');
+  });
+
+  it('retries a failed reload from page 1 when its failure line is tapped; the rows shown stay meanwhile', async () => {
+    const fetch = vi
+      .fn<(request: PageRequest) => Promise<PageLoad<number>>>()
+      .mockResolvedValueOnce({ ok: true, records: [1, 2], finished: true })
+      .mockResolvedValueOnce({ ok: false })
+      .mockResolvedValue({ ok: true, records: [7], finished: true });
+    mountList(fetch);
+    await flushPromises();
+    await (wrapper!.vm as unknown as { reload(): Promise<void> }).reload();
+    await flushPromises();
+    expect(rows()).toEqual([1, 2]);
+    const failure = wrapper!.get('.van-list__error-text');
+    expect(failure.text()).toBe('加载失败，点击重试');
+    await failure.trigger('click');
+    await flushPromises();
+    expect(fetch.mock.calls.map(([request]) => request.pageNum)).toEqual([1, 1, 1]);
+    expect(rows()).toEqual([7]);
+    expect(wrapper!.find('.van-list__error-text').exists()).toBe(false);
+  });
+
+  it('shows the failure line, not the empty view, when the first page fails', async () => {
+    mountList(async () => ({ ok: false }), { emptyText: '没有记录' });
+    await flushPromises();
+    expect(wrapper!.text()).toContain('加载失败，点击重试');
+    expect(wrapper!.find('[data-test="list-empty"]').exists()).toBe(false);
+  });
+
+  it.each([
+    [false, true],
+    [true, false],
+  ])('quiet %s: a loading page shows loading text %s', async (quiet, shown) => {
+    mountList(() => new Promise<PageLoad<number>>(() => undefined), { quiet });
+    await flushPromises();
+    expect(wrapper!.find('.van-list__loading').exists()).toBe(true);
+    expect(wrapper!.find('.van-loading').exists()).toBe(shown);
+  });
 });

@@ -1,8 +1,11 @@
 /** How many rows one page of a paged list asks for. */
 export const PAGE_SIZE = 10;
 
-/** What one page load brought: its rows, or a failure (the rows already shown stay). */
-export type PageLoad<T> = { ok: true; records: readonly T[]; total?: number } | { ok: false };
+/**
+ * What one page load brought: its rows, or a failure (the rows already shown stay). `finished` says there is no
+ * further page whatever the page's length (a source that answers everything at once).
+ */
+export type PageLoad<T> = { ok: true; records: readonly T[]; total?: number; finished?: boolean } | { ok: false };
 
 /** One page request of a paged list. */
 export interface PageRequest {
@@ -14,7 +17,7 @@ export type PageFetcher<T> = (request: PageRequest) => Promise<PageLoad<T>>;
 
 export interface PagedState<T> {
   rows: T[];
-  /** The page that load-more asks for next. */
+  /** The page that load-more (or the retry of a failed load) asks for next. */
   nextPage: number;
   /** No further page exists (or the list does not load more). */
   finished: boolean;
@@ -30,7 +33,8 @@ export function initialPagedState<T>(): PagedState<T> {
 
 /**
  * The list after page `pageNum` arrived. Page 1 replaces the rows, later pages append; a short page,
- * a reached total or a list without load-more finishes it. A failure keeps the rows and the next page.
+ * a reached total, a load that says it is the last or a list without load-more finishes it. A failure keeps the
+ * rows, and the failed page is the one asked for again.
  */
 export function pageArrived<T>(
   state: PagedState<T>,
@@ -38,9 +42,12 @@ export function pageArrived<T>(
   load: PageLoad<T>,
   options: { pageSize: number; loadMore: boolean },
 ): PagedState<T> {
-  if (!load.ok) return { ...state, failed: true, loaded: true };
+  if (!load.ok) return { ...state, nextPage: pageNum, failed: true, loaded: true };
   const rows = pageNum === 1 ? [...load.records] : [...state.rows, ...load.records];
   const finished =
-    !options.loadMore || load.records.length < options.pageSize || (load.total !== undefined && rows.length >= load.total);
+    load.finished === true ||
+    !options.loadMore ||
+    load.records.length < options.pageSize ||
+    (load.total !== undefined && rows.length >= load.total);
   return { rows, nextPage: pageNum + 1, finished, failed: false, loaded: true };
 }

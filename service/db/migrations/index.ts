@@ -5,6 +5,7 @@ import { childMigrations } from './child';
 import { contentMigrations } from './content';
 import { imMigrations } from './im';
 import { consultMigrations } from './consult';
+import { noticesMigrations } from './notices';
 import { foretellMigrations } from './foretell';
 
 export type { Migration } from './types';
@@ -17,5 +18,6 @@ export const migrations: Migration[] = [
   ...contentMigrations,
   ...imMigrations,
   ...consultMigrations,
+  ...noticesMigrations,
   ...foretellMigrations,
 ];
