@@ -18,6 +18,7 @@ import { seedDemoWorld } from './seed';
 import { attachImHub } from './im';
 import { attachConsultArea } from './api/consult/area';
 import { attachCallRelay } from './rtc';
+import { attachForetellArea } from './api/foretell/area';
 import { registerShippedMedia } from './cloud/storage/files';
 import { registerSharePages } from './h5';
 import { registerCustomerServiceRoutes } from './cloud/customerService';
@@ -78,6 +79,7 @@ export function buildServer(overrides: Partial<ServiceConfig> = {}): Service {
   const imHub = attachImHub(app, ctx);
   attachConsultArea(app, ctx, imHub);
   attachCallRelay(app, ctx, imHub);
+  attachForetellArea(app, ctx, imHub);
   refuseForeignUpgrades(app.server, served);
 
   if (fs.existsSync(path.join(config.appDir, 'index.html'))) {

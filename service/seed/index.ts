@@ -6,6 +6,7 @@ import { seedChild } from './child';
 import { seedContent } from './content';
 import { seedConsult } from './consult';
 import { seedNotices } from './notices';
+import { seedForetell } from './foretell';
 
 /** Seeders of the demo world, in order; each runs once, on the first start of an empty data folder. */
 const seeders: Array<{ id: string; run: (ctx: ServiceContext) => void | Promise<void> }> = [
@@ -14,6 +15,7 @@ const seeders: Array<{ id: string; run: (ctx: ServiceContext) => void | Promise<
   { id: 'content', run: seedContent },
   { id: 'consult', run: seedConsult },
   { id: 'notices', run: seedNotices },
+  { id: 'foretell', run: seedForetell },
 ];
 
 /** Each seeder runs in one transaction, with the repositories (and query builder) of that transaction. */
