@@ -96,7 +96,7 @@ describe('announcing a foretell', () => {
     ['a poster of another site', { startTime: startText(at(DAY)), poster: 'https://elsewhere.example/oss/image/abc' }, '请上传封面'],
     ['a video as the poster', { startTime: startText(at(DAY)), poster: 'video' }, '请上传封面'],
     ['no poster', { startTime: startText(at(DAY)), poster: '' }, '请上传封面'],
-  ])('%s', async (_label, body, refusal) => {
+  ])('%s', async (_label, body: Record<string, unknown>, refusal) => {
     const reply = await add(ids.li, body.poster === 'video' ? { ...body, poster: `${service.ctx.origin()}/oss/video/abc` } : body);
     expect(reply).toMatchObject(refusal === null ? { code: 200 } : { code: 500, msg: refusal });
   });
