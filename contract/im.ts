@@ -41,6 +41,16 @@ export const IM_ERROR = {
   timeout: 70007,
   /** The hub failed; logged on the service. */
   internal: 70008,
+  /** A group of that id exists already. */
+  groupExists: 70009,
+  /** No group of that id. */
+  groupNotFound: 70010,
+  /** Only members of the group may do this. */
+  notGroupMember: 70011,
+  /** The caller may not do this to the group (create another's group, quit as its owner). */
+  groupForbidden: 70012,
+  /** Too many texts in too short a time. */
+  tooFrequent: 70013,
 } as const;
 
 export type ImErrorCode = (typeof IM_ERROR)[keyof typeof IM_ERROR];
@@ -53,13 +63,16 @@ export interface ImProfile {
   avatar: string;
 }
 
+/** A message's content as one element: its `type` and its payload's fields. */
+export type ImElement = { type: ImElementType } & Record<string, unknown>;
+
 /** A message as the hub stores and delivers it. */
 export interface ImMessage {
   /** Server id. */
   ID: string;
   /** The sender's own id of the message; a resend with the same id is not stored twice. */
   clientID: string;
-  /** "C2C" + the peer's user id, seen from the reader's side. */
+  /** "C2C" + the peer's user id, seen from the reader's side; "GROUP" + the group id for a group's message. */
   conversationID: string;
   conversationType: ImConversationType;
   /** The signed-in sender, set by the hub. */
@@ -69,7 +82,7 @@ export interface ImMessage {
   time: number;
   /** Position in its conversation, from 1. */
   sequence: number;
-  /** Position in the hub's store; a client signs in again with the highest it received to catch up. */
+  /** Position in the hub's store; a client signs in again with the highest it received to catch up. 0 on group messages, which are not stored. */
   cursor: number;
   type: ImElementType;
   payload: Record<string, unknown>;
@@ -77,6 +90,8 @@ export interface ImMessage {
   /** The sender's profile at delivery. */
   nick: string;
   avatar: string;
+  /** The content as one element (`type` and `payload` together), as delivered. */
+  elements?: ImElement[];
 }
 
 export interface ImConversation {
@@ -101,6 +116,61 @@ export interface ImPushNotification {
   title: string;
   description: string;
   extension: string;
+}
+
+// ---- live-room groups ----
+
+/** The group type of a live-room chat. */
+export const IM_GROUP_TYPE_AVCHATROOM = 'AVChatRoom';
+
+/** What a join answers in `status`. */
+export const IM_JOIN_STATUS = { joined: 'JoinedSuccess', alreadyInGroup: 'AlreadyInGroup' } as const;
+export type ImJoinStatus = (typeof IM_JOIN_STATUS)[keyof typeof IM_JOIN_STATUS];
+
+/** Roles in a group's member list. */
+export const IM_GROUP_ROLE = { owner: 'Owner', member: 'Member' } as const;
+export type ImGroupRole = (typeof IM_GROUP_ROLE)[keyof typeof IM_GROUP_ROLE];
+
+/** `operationType` of a group tip. */
+export const IM_GROUP_TIP = { memberJoin: 1, memberQuit: 2 } as const;
+
+/** Limits of a live-room chat. */
+export const IM_GROUP_LIMITS = {
+  /** Characters of a text, at most. */
+  maxText: 500,
+  /** Texts a member (not the owner) may send in `rateWindowMs`. */
+  rateCount: 5,
+  rateWindowMs: 5000,
+  /** Members listed in one read, at most. */
+  maxListCount: 100,
+  /** Past this many members online, tips go to the owner only. */
+  tipsToAllUpTo: 200,
+} as const;
+
+export interface ImGroup {
+  groupID: string;
+  type: string;
+  name: string;
+  ownerID: string;
+}
+
+/** One online member of a group. */
+export interface ImGroupMember {
+  userID: string;
+  role: ImGroupRole;
+  nick: string;
+  avatar: string;
+  /** Seconds since the epoch. */
+  joinTime: number;
+}
+
+/** The payload of a group tip: who joined (1) or left (2). */
+export interface ImGroupTipPayload {
+  operationType: number;
+  /** 1 on a join tip only. */
+  groupJoinType?: number;
+  operatorID: string;
+  userIDList: string[];
 }
 
 // ---- operations: request data and reply data ----
@@ -130,6 +200,13 @@ export interface ImOperations {
   getConversationList: { data: Record<string, never>; reply: { conversationList: ImConversation[] } };
   setMessageRead: { data: { conversationID: string }; reply: Record<string, never> };
   setAllMessageRead: { data: Record<string, never>; reply: Record<string, never> };
+  /** Creates a live-room group; only "<id>_2" of a certified expert creates group "<id>". */
+  createGroup: { data: { type: string; groupID: string; name?: string }; reply: { group: ImGroup } };
+  joinGroup: { data: { groupID: string; type?: string }; reply: { status: ImJoinStatus; group: ImGroup } };
+  quitGroup: { data: { groupID: string }; reply: { groupID: string } };
+  getGroupOnlineMemberCount: { data: { groupID: string }; reply: { memberCount: number } };
+  /** Online members, the latest joined first. */
+  getGroupMemberList: { data: { groupID: string; count?: number; offset?: number }; reply: { memberList: ImGroupMember[]; offset: number } };
   /** A short-lived upload policy of the object storage for the signed-in user's picture or video messages. */
   getUploadPolicy: {
     data: { folder: 'image' | 'video' };

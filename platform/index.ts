@@ -99,6 +99,8 @@ export {
   type ImConversation,
   type ImProfile,
   type OutgoingMessage,
+  type ImGroupMember,
+  type ImElement,
 } from './cloud/im';
 export { getOfflinePushPlugin, type OfflinePushPlugin, type TappedPushListener, type ImPushNotification } from './cloud/push';
 export {

@@ -17,6 +17,7 @@ import { registerApi } from './api';
 import { seedDemoWorld } from './seed';
 import { attachImHub } from './im';
 import { attachConsultArea } from './api/consult/area';
+import { attachLiveArea } from './api/live/area';
 import { attachCallRelay } from './rtc';
 import { attachForetellArea } from './api/foretell/area';
 import { registerShippedMedia } from './cloud/storage/files';
@@ -79,6 +80,7 @@ export function buildServer(overrides: Partial<ServiceConfig> = {}): Service {
   const imHub = attachImHub(app, ctx);
   attachConsultArea(app, ctx, imHub);
   attachCallRelay(app, ctx, imHub);
+  attachLiveArea(app, ctx, imHub);
   attachForetellArea(app, ctx, imHub);
   refuseForeignUpgrades(app.server, served);
 

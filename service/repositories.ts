@@ -8,6 +8,7 @@ import { createStorageRepository } from './cloud/storage/repository';
 import { createConsultRepository } from './api/consult/repository';
 import { createNoticesRepository } from './api/notices/repository';
 import { createForetellRepository } from './api/foretell/repository';
+import { createLiveRepository } from './api/live/repository';
 
 export function createRepositories(db: QueryDb) {
   return {
@@ -19,6 +20,7 @@ export function createRepositories(db: QueryDb) {
     consult: createConsultRepository(db),
     notices: createNoticesRepository(db),
     foretell: createForetellRepository(db),
+    live: createLiveRepository(db),
   };
 }
 

@@ -16,6 +16,7 @@ import { EventChannel, type EventListener } from '../../platform/cloud/eventChan
 import type { AppObject, PageRecord } from '../../platform/runtime/types';
 import type { CallKitPlugin } from '../../platform/cloud/callKit';
 import type { ImClient, ImMessage, OutgoingMessage } from '../../platform/cloud/im';
+import type { ImGroupMember } from '../../contract/im';
 import type { InstallPlugin } from '../../platform/cloud/install';
 import type { OfflinePushPlugin } from '../../platform/cloud/push';
 import type { RequestOptions, RequestReply } from '../../platform/net/request';
@@ -190,6 +191,21 @@ function createImFake(events: () => EventChannel) {
         code: 0 as const,
         data: { message: { ...message, ID: `sent-${message.clientID}`, status: 'success', sequence: 0, cursor: 0, nick: '', avatar: '' } as ImMessage },
       }),
+    ),
+    // Live-room groups: a first join, an empty room; tests script other answers.
+    createGroup: vi.fn((options: { type: string; groupID: string; name?: string }) =>
+      Promise.resolve({ code: 0 as const, data: { group: { groupID: options.groupID, type: options.type, name: options.name ?? '', ownerID: `${options.groupID}_2` } } }),
+    ),
+    joinGroup: vi.fn((options: { groupID: string; type?: string }) =>
+      Promise.resolve({
+        code: 0 as const,
+        data: { status: 'JoinedSuccess' as const, group: { groupID: options.groupID, type: options.type ?? 'AVChatRoom', name: '', ownerID: `${options.groupID}_2` } },
+      }),
+    ),
+    quitGroup: vi.fn((groupID: string) => Promise.resolve({ code: 0 as const, data: { groupID } })),
+    getGroupOnlineMemberCount: vi.fn((_groupID: string) => Promise.resolve({ code: 0 as const, data: { memberCount: 0 } })),
+    getGroupMemberList: vi.fn((_options: { groupID: string; count?: number; offset?: number }) =>
+      Promise.resolve({ code: 0 as const, data: { memberList: [] as ImGroupMember[], offset: 0 } }),
     ),
   } satisfies ImClient;
 }

@@ -8,5 +8,6 @@ import type { StorageTables } from './tables/storage';
 import type { ConsultTables } from './tables/consult';
 import type { NoticesTables } from './tables/notices';
 import type { ForetellTables } from './tables/foretell';
+import type { LiveTables } from './tables/live';
 
-export interface Database extends CoreTables, AccountsTables, ChildTables, ContentTables, ImTables, StorageTables, ConsultTables, NoticesTables, ForetellTables {}
+export interface Database extends CoreTables, AccountsTables, ChildTables, ContentTables, ImTables, StorageTables, ConsultTables, NoticesTables, ForetellTables, LiveTables {}

@@ -22,6 +22,8 @@ import { isStoredFile } from '../cloud/storage/storedFile';
 import { issueUploadPolicy, isUploadFolder } from '../cloud/oss';
 import { holdsOwnToString } from '../http/validate';
 import type { ImRepository, NewMessage } from './repository';
+import { LiveGroups, type GroupActivityListener, type MemberFace } from './groups';
+import { groupNameOf } from '../domain/live/rules';
 import { messageFor, peerOf, type StoredMessage } from './messages';
 import {
   ImRefusal,
@@ -98,6 +100,7 @@ export class ImHub {
   private readonly heartbeat: NodeJS.Timeout;
   private readonly handlers: { [O in ImOp]: Handler<O> };
   private readonly storedListeners: StoredMessageListener[] = [];
+  private readonly groups: LiveGroups;
 
   constructor(
     private readonly ctx: ServiceContext,
@@ -108,6 +111,10 @@ export class ImHub {
     this.heartbeat = setInterval(() => this.checkLiveness(), HEARTBEAT_MS);
     this.heartbeat.unref();
     ctx.sessions.onEnded(({ userId, role, reference }) => this.endSession(`${userId}_${role}`, reference));
+    this.groups = new LiveGroups(this.repository, {
+      creatorName: (userID, groupID) => this.groupCreatorName(userID, groupID),
+      faceOf: (userID) => this.accountFaceOf(userID),
+    });
     this.handlers = {
       login: (c, data) => this.login(c, data),
       logout: async (c) => {
@@ -147,6 +154,26 @@ export class ImHub {
         await this.repository.markAllRead(c.userID);
         return answer({});
       },
+      createGroup: async (c, data) => {
+        signedIn(c);
+        return this.groups.create(c, data);
+      },
+      joinGroup: async (c, data) => {
+        signedIn(c);
+        return this.groups.join(c, data);
+      },
+      quitGroup: async (c, data) => {
+        signedIn(c);
+        return this.groups.quit(c, data);
+      },
+      getGroupOnlineMemberCount: async (c, data) => {
+        signedIn(c);
+        return this.groups.count(data);
+      },
+      getGroupMemberList: async (c, data) => {
+        signedIn(c);
+        return this.groups.list(data);
+      },
       getUploadPolicy: async (c, data) => {
         signedIn(c);
         if (!isUploadFolder(data.folder)) throw new ImRefusal(IM_ERROR.badRequest, 'folder is image or video');
@@ -172,6 +199,11 @@ export class ImHub {
     });
     socket.on('close', () => this.forget(connection));
     socket.on('error', () => socket.terminate());
+  }
+
+  /** Adds a listener of the joins and texts of live-room members other than the group's owner. */
+  onGroupActivity(listener: GroupActivityListener): void {
+    this.groups.onActivity(listener);
   }
 
   /** Adds a listener of stored one-to-one messages. */
@@ -272,6 +304,7 @@ export class ImHub {
 
   private async sendMessage(connection: Connection, data: Record<string, unknown>): Promise<Handled<ImOperations['sendMessage']['reply']>> {
     signedIn(connection);
+    if (data.conversationType === 'GROUP') return this.groups.send(connection, data);
     const from = connection.userID;
     const input = messageInputOf(data, from, (url) => this.isStoredFile(url));
     const { message, created } = await this.repository.addMessage({ from, ...input });
@@ -333,6 +366,24 @@ export class ImHub {
     return userIdOf(peer, 'conversationID');
   }
 
+  /** The name of group `groupID` when `userID` may create it: only "<id>_2" of a certified expert, named after the account. */
+  private async groupCreatorName(userID: string, groupID: string): Promise<string | null> {
+    if (userID !== `${groupID}_2`) return null;
+    const expert = await this.ctx.repos.accounts.certifiedExpert(Number(groupID));
+    return expert ? groupNameOf(expert.username) : null;
+  }
+
+  /** How a member is shown in a group: a parent by its nickname (else the account's expert name), an expert by its name. */
+  private async accountFaceOf(userID: string): Promise<MemberFace> {
+    const match = /^(\d{1,15})_([12])$/.exec(userID);
+    if (!match) return { nick: '', avatar: '' };
+    const id = Number(match[1]);
+    const accounts = this.ctx.repos.accounts;
+    const [user, expert] = await Promise.all([accounts.userById(id), accounts.expertOf(id)]);
+    if (match[2] === '2') return { nick: expert?.username ?? '', avatar: expert?.avatar ?? '' };
+    return { nick: user?.nickname || expert?.username || '', avatar: user?.avatar ?? '' };
+  }
+
   private isStoredFile(url: string): boolean {
     const hosts = this.ctx.storageHosts();
     return isStoredFile(url, 'image', hosts) || isStoredFile(url, 'video', hosts);
@@ -376,6 +427,7 @@ export class ImHub {
   }
 
   private signOut(connection: Connection): void {
+    this.groups.leaveAll(connection);
     if (connection.userID && this.online.get(connection.userID) === connection) this.online.delete(connection.userID);
     connection.userID = null;
   }

@@ -51,6 +51,7 @@ export function messageFor(message: StoredMessage, reader: string, sender: ImPro
     status: 'success',
     nick: sender.nick,
     avatar: sender.avatar,
+    elements: [{ ...message.payload, type: message.type }],
   };
 }
 

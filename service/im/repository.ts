@@ -5,6 +5,7 @@ import type { ImConversation, ImElementType, ImMessage, ImOfflinePushInfo, ImPro
 import type { QueryDb } from '../db';
 import type { ImMessagesTable } from '../db/tables/im';
 import { conversationIdOf, HISTORY_PAGE_SIZE, messageFor, pairKey, parsePayload, type StoredMessage } from './messages';
+import { createGroupQueries } from './groupQueries';
 
 export interface NewMessage {
   from: string;
@@ -223,7 +224,7 @@ export function createImRepository(db: QueryDb) {
     });
   }
 
-  return { profiles, profile, updateProfile, addMessage, history, messagesTo, latestCursorTo, conversations, markRead, markAllRead, queuePush, takePendingPushes };
+  return { profiles, profile, updateProfile, addMessage, history, messagesTo, latestCursorTo, conversations, markRead, markAllRead, queuePush, takePendingPushes, ...createGroupQueries(db) };
 }
 
 export type ImRepository = ReturnType<typeof createImRepository>;

@@ -6,6 +6,9 @@ import {
   IM_PATH,
   type ImConversation,
   type ImElementType,
+  type ImGroup,
+  type ImGroupMember,
+  type ImJoinStatus,
   type ImOfflinePushInfo,
   type ImEventFrame,
   type ImMessage,
@@ -76,6 +79,17 @@ export interface ImClient {
    * client is back, within its time.
    */
   sendMessage(message: OutgoingMessage, options?: { offlinePushInfo?: ImOfflinePushInfo }): Promise<ImResult<{ message: ImMessage }>>;
+  /** Creates a live-room group (only its expert may); a second create fails. */
+  createGroup(options: { type: string; groupID: string; name?: string }): Promise<ImResult<{ group: ImGroup }>>;
+  /**
+   * Joins a group while this connection lasts; `status` is "JoinedSuccess" or "AlreadyInGroup". After a dropped
+   * connection the client joins its groups again by itself.
+   */
+  joinGroup(options: { groupID: string; type?: string }): Promise<ImResult<{ status: ImJoinStatus; group: ImGroup }>>;
+  quitGroup(groupID: string): Promise<ImResult<{ groupID: string }>>;
+  getGroupOnlineMemberCount(groupID: string): Promise<ImResult<{ memberCount: number }>>;
+  /** Online members, the latest joined first; `count` at most 100. */
+  getGroupMemberList(options: { groupID: string; count?: number; offset?: number }): Promise<ImResult<{ memberList: ImGroupMember[]; offset: number }>>;
 }
 
 /** What a message is created from. */
@@ -196,6 +210,8 @@ export function createImClient(options: ImClientOptions): ImClient {
   const storageUrl = () => storageUrlOf(options.serverUrl ?? defaultHubUrl());
   /** The user of the latest sign-in: a sign-in of another user starts its own cursor. */
   let lastUserID = '';
+  /** Groups joined in this sign-in, with the type they were joined with: joined again after a reconnection. */
+  const joinedGroups = new Map<string, string | undefined>();
 
   const log = (...args: unknown[]) => {
     if (logLevel <= 1) console.info('[im]', ...args);
@@ -216,7 +232,8 @@ export function createImClient(options: ImClientOptions): ImClient {
         const fresh = (frame.data as ImMessage[]).filter((message) => {
           if (seen.has(message.ID)) return false;
           seen.add(message.ID);
-          if (cursor === null || message.cursor > cursor) cursor = message.cursor;
+          // Group messages are not stored: they carry no cursor of the catch-up.
+          if (message.conversationType !== 'GROUP' && (cursor === null || message.cursor > cursor)) cursor = message.cursor;
           return true;
         });
         while (seen.size > 2000) seen.delete(seen.values().next().value as string);
@@ -269,6 +286,7 @@ export function createImClient(options: ImClientOptions): ImClient {
         const hub = await connect();
         await signIn(hub, with_, cursor);
         if (mine !== generation) throw imError(IM_ERROR.notSignedIn, 'signed out');
+        await rejoinGroups(hub);
         log('connection restored');
         setNetState(TIM.TYPES.NET_STATE_CONNECTED);
         return hub;
@@ -287,7 +305,22 @@ export function createImClient(options: ImClientOptions): ImClient {
     }
   }
 
+  /** Joins again, on a new connection, the groups joined before it dropped; a group that refuses is forgotten. */
+  async function rejoinGroups(hub: HubSocket): Promise<void> {
+    for (const [groupID, type] of [...joinedGroups]) {
+      try {
+        await hub.request('joinGroup', { groupID, ...(type ? { type } : {}) }, REQUEST_TIMEOUT);
+      } catch (error) {
+        const code = (error as ImError).code;
+        if (code === IM_ERROR.network || code === IM_ERROR.timeout) throw error;
+        joinedGroups.delete(groupID);
+        log('joining again failed', groupID, error);
+      }
+    }
+  }
+
   function endSession(): void {
+    joinedGroups.clear();
     generation++;
     credentials = null;
     session = null;
@@ -399,6 +432,7 @@ export function createImClient(options: ImClientOptions): ImClient {
         if (lastUserID !== userID) {
           cursor = null;
           seen.clear();
+          joinedGroups.clear();
         }
         lastUserID = userID;
         reply = await signIn(hub, { userID, userSig }, cursor);
@@ -446,6 +480,20 @@ export function createImClient(options: ImClientOptions): ImClient {
     createImageMessage: ({ to, conversationType, payload, onProgress }) => created(IM_ELEMENT_TYPES.image, to, conversationType, { file: payload.file }, onProgress),
     createVideoMessage: ({ to, conversationType, payload, onProgress }) => created(IM_ELEMENT_TYPES.video, to, conversationType, { file: payload.file }, onProgress),
     sendMessage: (message, sendOptions = {}) => sendCreated(message, sendOptions.offlinePushInfo),
+    createGroup: ({ type, groupID, name }) => call('createGroup', { type, groupID, ...(name === undefined ? {} : { name }) }),
+    async joinGroup({ groupID, type }) {
+      const reply = await call('joinGroup', { groupID, ...(type ? { type } : {}) });
+      joinedGroups.set(groupID, type);
+      return reply;
+    },
+    quitGroup(groupID) {
+      // Wanted no longer, whatever the hub answers: not joined again after a reconnection.
+      joinedGroups.delete(groupID);
+      return call('quitGroup', { groupID });
+    },
+    getGroupOnlineMemberCount: (groupID) => call('getGroupOnlineMemberCount', { groupID }),
+    getGroupMemberList: ({ groupID, count, offset }) =>
+      call('getGroupMemberList', { groupID, ...(count === undefined ? {} : { count }), ...(offset === undefined ? {} : { offset }) }),
   };
   return client;
 }

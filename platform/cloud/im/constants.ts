@@ -1,4 +1,4 @@
-import { IM_ELEMENT_TYPES } from '../../../contract/im';
+import { IM_ELEMENT_TYPES, IM_GROUP_ROLE, IM_GROUP_TIP, IM_GROUP_TYPE_AVCHATROOM, IM_JOIN_STATUS } from '../../../contract/im';
 
 /** Event names and type constants of the IM library. */
 export const TIM = Object.freeze({
@@ -21,7 +21,13 @@ export const TIM = Object.freeze({
     CONV_C2C: 'C2C',
     CONV_GROUP: 'GROUP',
     CONV_SYSTEM: 'SYSTEM',
-    GRP_AVCHATROOM: 'AVChatRoom',
+    GRP_AVCHATROOM: IM_GROUP_TYPE_AVCHATROOM,
+    JOIN_STATUS_SUCCESS: IM_JOIN_STATUS.joined,
+    JOIN_STATUS_ALREADY_IN_GROUP: IM_JOIN_STATUS.alreadyInGroup,
+    GRP_MBR_ROLE_OWNER: IM_GROUP_ROLE.owner,
+    GRP_MBR_ROLE_MEMBER: IM_GROUP_ROLE.member,
+    GRP_TIP_MBR_JOIN: IM_GROUP_TIP.memberJoin,
+    GRP_TIP_MBR_QUIT: IM_GROUP_TIP.memberQuit,
     KICKED_OUT_MULT_ACCOUNT: 'multipleAccount',
     KICKED_OUT_MULT_DEVICE: 'multipleDevice',
     KICKED_OUT_USERSIG_EXPIRED: 'userSigExpired',

@@ -11,7 +11,7 @@ export {
   type MediaPayloadMaker,
 } from './client';
 export type { ImError, SocketFactory, SocketLike } from './socket';
-export type { ImConversation, ImMessage, ImProfile, ImPushNotification } from '../../../contract/im';
+export type { ImConversation, ImMessage, ImProfile, ImPushNotification, ImGroupMember, ImElement } from '../../../contract/im';
 
 /** The IM library's file-upload plugin for image and video messages. */
 export function getImUploadPlugin(): { name: string } {

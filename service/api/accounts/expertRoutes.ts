@@ -92,7 +92,9 @@ export function registerExpertRoutes(app: FastifyInstance, ctx: ServiceContext):
     if (!(await accounts.certifiedExpert(expertId))) fail('专家不存在');
     const origin = Number(params.followOrigin ?? 9);
     const followOrigin = Number.isSafeInteger(origin) && origin > 0 && origin < 100 ? origin : 9;
-    const originId = params.originId === undefined || params.originId === null ? '' : String(params.originId).slice(0, 64);
+    // The origin of a follow is a live of that expert on air, or none: only such follows count for the live's summary.
+    const liveId = optionalId(params.originId);
+    const originId = liveId !== null && (await ctx.repos.live.isOnAir(liveId, expertId)) ? String(liveId) : '';
     await accounts.follow(auth.userId, expertId, { followOrigin, originId });
     return null;
   });

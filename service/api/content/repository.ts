@@ -15,7 +15,8 @@ import type {
   WikiType,
 } from '../../../contract/content-types';
 import type { QueryDb } from '../../db';
-import type { ArticlesTable, LiveForetellsTable, LiveRoomsTable, RecipesTable, VideosTable } from '../../db/tables/content';
+import type { ArticlesTable, LiveForetellsTable, RecipesTable, VideosTable } from '../../db/tables/content';
+import type { LiveRoomsTable } from '../../db/tables/live';
 import { likePattern } from '../../http/validate';
 import type { AuthorProfile, AuthorSnapshot } from '../../domain/content/authors';
 import { previewOf, sanitizeArticleHtml } from '../../domain/content/sanitize';

@@ -7,6 +7,7 @@ import { imMigrations } from './im';
 import { consultMigrations } from './consult';
 import { noticesMigrations } from './notices';
 import { foretellMigrations } from './foretell';
+import { liveMigrations } from './live';
 
 export type { Migration } from './types';
 
@@ -20,4 +21,5 @@ export const migrations: Migration[] = [
   ...consultMigrations,
   ...noticesMigrations,
   ...foretellMigrations,
+  ...liveMigrations,
 ];

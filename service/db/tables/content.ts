@@ -113,21 +113,6 @@ export interface LiveForetellsTable {
   deleted_at: string | null;
 }
 
-/** status: 1 reserved for the expert's next live, 2 running, 9 ended. */
-export interface LiveRoomsTable {
-  id: Generated<number>;
-  expert_id: number;
-  live_foretell_id: number | null;
-  title: Generated<string>;
-  poster: Generated<string>;
-  status: Generated<1 | 2 | 9>;
-  start_time: string | null;
-  end_time: string | null;
-  author_name: Generated<string>;
-  author_avatar: Generated<string>;
-  author_username: Generated<string>;
-}
-
 /** The one id sequence of articles (1), videos (2) and recipes (3): an id names one item of one kind. */
 export interface ContentIdsTable {
   id: Generated<number>;
@@ -157,7 +142,6 @@ export interface ContentTables {
   content_marks: ContentMarksTable;
   comments: CommentsTable;
   live_foretells: LiveForetellsTable;
-  live_rooms: LiveRoomsTable;
   content_ids: ContentIdsTable;
   video_views: VideoViewsTable;
   content_views: ContentViewsTable;
