@@ -1,9 +1,12 @@
-// The foretell area on the service: its routes, its clock, and the sweep that sends the reminders.
+// The foretell area on the service: its routes, the live summary, the start rule of a foretell's live, its clock,
+// and the sweep that sends the reminders. It comes after the live area, whose end of a live the summary uses.
 import type { FastifyInstance } from 'fastify';
 import type { ServiceContext } from '../../context';
 import { systemClock, type ForetellClock } from './clock';
 import { sendDueReminders, type PushSink } from './reminders';
 import { registerForetellRoutes } from './routes';
+import { registerLiveSummaryRoute } from './liveSummary';
+import { guardForetellStarts } from './startGate';
 
 const SWEEP_MS = 30_000;
 
@@ -38,6 +41,8 @@ export function attachForetellArea(app: FastifyInstance, ctx: ServiceContext, pu
   });
 
   registerForetellRoutes(app, ctx, clock);
+  registerLiveSummaryRoute(app, ctx, app.liveArea);
+  guardForetellStarts(app, ctx, clock);
   const area: ForetellArea = { clock, sweep };
   app.decorate('foretellArea', area);
   return area;

@@ -153,28 +153,6 @@ export function createForetellRepository(db: QueryDb) {
     return Number(result.numUpdatedRows) === 1;
   }
 
-  /** A past live of a foretell, ended, as the demo world holds one; gives its id. */
-  async function insertEndedLive(foretell: ForetellRow, startText: string, endText: string, username: string): Promise<number> {
-    const { id } = await db
-      .insertInto('live_rooms')
-      .values({
-        expert_id: foretell.expertId ?? 0,
-        live_foretell_id: foretell.id,
-        title: foretell.title,
-        poster: foretell.poster,
-        status: 9,
-        start_time: startText,
-        end_time: endText,
-        author_name: foretell.author.name,
-        author_avatar: foretell.author.avatar,
-        author_username: username,
-      })
-      .returning('id')
-      .executeTakeFirstOrThrow();
-    await linkLive(foretell.id, id);
-    return id;
-  }
-
   // ---- reservations ----
 
   const reservations = () =>
@@ -321,7 +299,6 @@ export function createForetellRepository(db: QueryDb) {
     foretellsStartingOn,
     unstartedForetellsBetween,
     linkLive,
-    insertEndedLive,
     reservationById,
     isReserved,
     reserve,
