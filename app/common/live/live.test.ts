@@ -23,7 +23,7 @@ describe('opening a live', () => {
     ['a refusal, after the client\'s own toast', refused(500, '直播不存在'), null, ['直播不存在', ENDED_TEXT]],
     ['a transport failure: the client\'s toast alone', transportFailure, null, ['网络异常，请稍后重试']],
   ])('%s', async (_label, reply, opened, shown) => {
-    if (reply === null) fake.getNetworkType.mockResolvedValue({ networkType: 'none' });
+    if (reply === null) fake.getNetworkType.mockResolvedValue({ networkType: 'none' } as never);
     else fake.answer('getLiveDetail', reply);
     await openLive(31, 7);
     expect(fake.calls('getLiveDetail')).toHaveLength(reply === null ? 0 : 1);
