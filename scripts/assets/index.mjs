@@ -17,7 +17,7 @@ const GENERATORS = {
   'vaccine-images': 'draw-vaccine-images.mjs',
   'wiki-images': 'draw-wiki-images.mjs',
   media: 'make-media.ts',
-  'live-images': 'draw-live-images.mjs',
+  'foretell-images': 'draw-foretell-images.mjs',
 };
 
 const asked = process.argv.slice(2);

@@ -1,7 +1,7 @@
-// Draws the live pictures as SVG and renders them to PNG under app/static/images/ with Debian's Chromium:
+// Draws the foretell and discover pictures as SVG and renders them to PNG under app/static/images/ with Debian's Chromium:
 // the label on a running live's poster, the empty view of the video and reservation lists, and the discover
 // tab's search icon.
-// Run: npm run assets -- live-images  (the PNGs are committed).
+// Run: npm run assets -- foretell-images  (the PNGs are committed).
 import { fileURLToPath } from 'node:url';
 import { renderSvgsToPng } from './render-svg.mjs';
 
@@ -51,4 +51,4 @@ const files = [
 ];
 
 const written = await renderSvgsToPng(OUT, files);
-console.log(`draw-live-images: ${written} pictures written under app/static/images/`);
+console.log(`draw-foretell-images: ${written} pictures written under app/static/images/`);
