@@ -132,6 +132,8 @@ async function sharedBrowser(): Promise<Browser> {
       '--use-fake-device-for-media-stream',
       '--use-fake-ui-for-media-stream',
       '--allow-loopback-in-peer-connection',
+      // A live's viewer hears the anchor without a tap.
+      '--autoplay-policy=no-user-gesture-required',
     ],
   });
   return browser;

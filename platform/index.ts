@@ -172,3 +172,27 @@ export {
   type CustomerServiceChatOptions,
   type GetShareServicesOptions,
 } from './cloud/share';
+
+// Live rooms: the RTC client and its views, the vertical pager, keep-screen-on and network changes
+export {
+  createRtcClient,
+  RtcView,
+  RTC_ROLE,
+  RTC_SCENE,
+  RTC_STREAM,
+  RTC_BEAUTY_STYLE,
+  RTC_ERROR_CODES,
+  RTC_WARNING_CODES,
+  type RtcClient,
+  type RtcEnterParams,
+  type RtcEvents,
+  type RtcEventName,
+  type RtcRole,
+  type RtcScene,
+  type RtcStreamType,
+  type RtcBeautyStyle,
+} from './cloud/rtc';
+export { VerticalPager } from './ui/lazyViews';
+export { cellAtOffset, type PagerReport, type PagerHandle } from './ui/pager/report';
+export { setKeepScreenOn } from './device/keepScreenOn';
+export { onNetworkStatusChange, offNetworkStatusChange, type NetworkStatus, type NetworkStatusListener } from './device/networkStatus';

@@ -31,6 +31,8 @@ export interface ServiceConfig {
   consultSilenceTimeoutMs: number;
   /** Milliseconds an unanswered call invite rings before it ends as not answered. */
   callInviteTimeoutMs: number;
+  /** Viewers one live room admits: the anchor's browser sends to each of them directly. */
+  rtcMaxAudience: number;
 }
 
 export function loadConfig(overrides: Partial<ServiceConfig> = {}): ServiceConfig {
@@ -56,6 +58,7 @@ export function loadConfig(overrides: Partial<ServiceConfig> = {}): ServiceConfi
     consultReplyTimeoutMs: positiveInteger(env.VELMORA_CONSULT_REPLY_MS, 24 * 60 * 60 * 1000),
     consultSilenceTimeoutMs: positiveInteger(env.VELMORA_CONSULT_SILENCE_MS, 24 * 60 * 60 * 1000),
     callInviteTimeoutMs: positiveInteger(env.VELMORA_CALL_INVITE_MS, 30_000),
+    rtcMaxAudience: positiveInteger(env.VELMORA_RTC_MAX_AUDIENCE, 50),
     ...overrides,
   };
 }

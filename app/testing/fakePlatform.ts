@@ -9,7 +9,7 @@
 // Everything resets before each test.
 import { beforeEach, vi } from 'vitest';
 import { flushPromises, mount, type ComponentMountingOptions, type VueWrapper } from '@vue/test-utils';
-import type { Component } from 'vue';
+import { defineComponent, h, type Component } from 'vue';
 import { endpoints, type ApiResponse, type EndpointName, type ParamsOf } from '@contract';
 import { callHooks, emptyPageHooks, PAGE_HOOKS } from '../../platform/runtime/hooks';
 import { EventChannel, type EventListener } from '../../platform/cloud/eventChannel';
@@ -22,6 +22,8 @@ import type { OfflinePushPlugin } from '../../platform/cloud/push';
 import type { RequestOptions, RequestReply } from '../../platform/net/request';
 import type { SystemInfo } from '../../platform/device/systemInfo';
 import type { ShareOptions } from '../../platform/cloud/share';
+import type { RtcClient, RtcEventName } from '../../platform/cloud/rtc/types';
+import type { NetworkStatus } from '../../platform/device/networkStatus';
 
 // ---- what the fake takes from the real platform: pure values, hooks and components ----
 
@@ -40,6 +42,9 @@ export { PAGE_SIZE } from '../../platform/ui/pagedList/pages';
 export { WECHAT_APP } from '../../platform/cloud/signin/installedApps';
 export { default as PhoneShell } from '../../platform/runtime/PhoneShell.vue';
 export { createPhoneApp } from '../../platform/runtime/phoneApp';
+export { RTC_ROLE, RTC_SCENE, RTC_STREAM, RTC_BEAUTY_STYLE, RTC_ERROR_CODES, RTC_WARNING_CODES } from '../../platform/cloud/rtc/types';
+export { default as VerticalPager } from '../../platform/ui/pager/VerticalPager.vue';
+export { cellAtOffset } from '../../platform/ui/pager/report';
 
 // ---- the scripted service ----
 
@@ -210,6 +215,97 @@ function createImFake(events: () => EventChannel) {
   } satisfies ImClient;
 }
 
+/** One RTC call as a fake client received it. */
+export interface RtcCall {
+  /** Which client, counted from 0 in creation order. */
+  client: number;
+  name: string;
+  args: unknown[];
+}
+
+/** A fake RTC client: it records its calls and delivers what a test emits, never after `destroy`. */
+export interface FakeRtcClient extends RtcClient {
+  readonly index: number;
+  readonly destroyed: boolean;
+  /** Delivers an event to the subscribed handlers, as the service would. */
+  emit(name: RtcEventName, ...args: unknown[]): void;
+  handlerCount(name: RtcEventName): number;
+}
+
+function createRtcFake() {
+  const clients: FakeRtcClient[] = [];
+  const log: RtcCall[] = [];
+  function create(): FakeRtcClient {
+    const index = clients.length;
+    const handlers = new Map<string, Set<(...args: never[]) => void>>();
+    let destroyed = false;
+    const record = (name: string) => (...args: unknown[]) => {
+      if (!destroyed) log.push({ client: index, name, args });
+    };
+    const client: FakeRtcClient = {
+      index,
+      get destroyed() {
+        return destroyed;
+      },
+      on: (name, handler) => {
+        record('on')(name);
+        if (!handlers.has(name)) handlers.set(name, new Set());
+        handlers.get(name)!.add(handler as (...args: never[]) => void);
+      },
+      off: (name, handler) => {
+        record('off')(name);
+        if (handler) handlers.get(name)?.delete(handler as (...args: never[]) => void);
+        else handlers.delete(name);
+      },
+      enterRoom: record('enterRoom'),
+      exitRoom: record('exitRoom'),
+      setBeautyLevel: record('setBeautyLevel'),
+      setBeautyStyle: record('setBeautyStyle'),
+      startLocalAudio: record('startLocalAudio'),
+      stopLocalAudio: record('stopLocalAudio'),
+      startLocalPreview: record('startLocalPreview'),
+      stopLocalPreview: record('stopLocalPreview'),
+      switchCamera: record('switchCamera'),
+      startRemoteView: record('startRemoteView'),
+      stopRemoteView: record('stopRemoteView'),
+      destroy: () => {
+        record('destroy')();
+        destroyed = true;
+        handlers.clear();
+      },
+      emit(name, ...args) {
+        if (destroyed) return;
+        for (const handler of [...(handlers.get(name) ?? [])]) (handler as (...a: unknown[]) => void)(...args);
+      },
+      handlerCount: (name) => handlers.get(name)?.size ?? 0,
+    };
+    clients.push(client);
+    log.push({ client: index, name: 'create', args: [] });
+    return client;
+  }
+  return {
+    clients,
+    /** Every call of every client, oldest first (`create` included). */
+    log,
+    /** The names of the calls of one client (or of all), oldest first, subscriptions left out. */
+    names(client?: number): string[] {
+      return log.filter((call) => (client === undefined || call.client === client) && call.name !== 'on' && call.name !== 'off').map((call) => call.name);
+    },
+    /** The arguments of one call name, oldest first. */
+    argsOf(name: string, client?: number): unknown[][] {
+      return log.filter((call) => call.name === name && (client === undefined || call.client === client)).map((call) => call.args);
+    },
+    get last(): FakeRtcClient | undefined {
+      return clients[clients.length - 1];
+    },
+    create,
+    reset(): void {
+      clients.length = 0;
+      log.length = 0;
+    },
+  };
+}
+
 function createFake() {
   const storage = new Map<string, unknown>();
   const scripts = new Map<EndpointName, Scripted[]>();
@@ -259,6 +355,8 @@ function createFake() {
   } satisfies OfflinePushPlugin;
 
   const backKeyTakers: (() => boolean)[] = [];
+  const rtc = createRtcFake();
+  const networkListeners = new Set<(status: NetworkStatus) => void>();
   const navigation = () => vi.fn((_options: { url: string }) => Promise.resolve());
 
   async function request(options: RequestOptions): Promise<RequestReply> {
@@ -287,6 +385,13 @@ function createFake() {
     callKit,
     install,
     push,
+    /** The RTC clients the app created, and every call they received. */
+    rtc,
+    /** Listeners of network changes; `fake.setNetwork(false)` reports a loss to them. */
+    networkListeners,
+    setNetwork(isConnected: boolean, networkType: NetworkStatus['networkType'] = isConnected ? 'wifi' : 'none'): void {
+      for (const listener of [...networkListeners]) listener({ isConnected, networkType });
+    },
     /** The pages `getCurrentPages` reports, bottom to top. */
     pages: [] as PageRecord[],
     get globalEvents() {
@@ -379,6 +484,7 @@ function createFake() {
     requestAndroidPermission: vi.fn((_permission: string): Promise<1 | 0 | -1> => Promise.resolve(1)),
     testIosPermission: vi.fn((_permission: string) => Promise.resolve(true)),
     /** The share services: none until a test scripts them. */
+    setKeepScreenOn: vi.fn((_options: { keepScreenOn: boolean }) => Promise.resolve()),
     getShareServices: vi.fn((options: { success?: (services: unknown[]) => void; fail?: (result: { errMsg: string }) => void }) =>
       options.fail?.({ errMsg: 'getServices:fail' }),
     ),
@@ -396,6 +502,8 @@ function createFake() {
       imEvents = new EventChannel();
       backKeyTakers.length = 0;
       this.keyboardListeners.clear();
+      rtc.reset();
+      networkListeners.clear();
       Object.assign(system, { screenHeight: 844, windowHeight: 844, safeAreaInsets: { top: 0, bottom: 0, left: 0, right: 0 } });
       const spies = [this, im, callKit, install, push].flatMap((holder) =>
         Object.values(holder).filter((value): value is Mock<() => unknown> => vi.isMockFunction(value)),
@@ -466,6 +574,7 @@ export const getCacheSize = fake.getCacheSize;
 export const clearCache = fake.clearCache;
 export const requestAndroidPermission = fake.requestAndroidPermission;
 export const testIosPermission = fake.testIosPermission;
+export const setKeepScreenOn = fake.setKeepScreenOn;
 export const getShareServices = fake.getShareServices as unknown as typeof import('../../platform/cloud/share').getShareServices;
 
 export const getStorageSync = (key: string): unknown => (fake.storage.has(key) ? fake.storage.get(key) : '');
@@ -492,6 +601,17 @@ export const getCloudFunctionClient = () => ({
   init: () => undefined,
   callFunction: <T = unknown>(call: { name: string; data?: Record<string, unknown> }) => callCloudFunction<T>(call),
 });
+
+export const createRtcClient = (): RtcClient => fake.rtc.create();
+/** The RTC view: a plain box that shows which view id (and remote user) it stands for. */
+export const RtcView = defineComponent({
+  name: 'RtcView',
+  props: { viewId: { type: [String, Number], required: true }, userId: { type: [String, Number], default: undefined } },
+  setup: (props) => () => h('div', { 'data-rtc-view': '', 'data-view-id': String(props.viewId), 'data-user-id': props.userId === undefined ? undefined : String(props.userId) }),
+});
+export const onNetworkStatusChange = (listener: (status: NetworkStatus) => void): void => void fake.networkListeners.add(listener);
+export const offNetworkStatusChange = (listener?: (status: NetworkStatus) => void): void =>
+  void (listener ? fake.networkListeners.delete(listener) : fake.networkListeners.clear());
 
 // ---- pages ----
 

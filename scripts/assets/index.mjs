@@ -16,6 +16,7 @@ const GENERATORS = {
   'user-center-images': 'draw-user-center-images.mjs',
   'vaccine-images': 'draw-vaccine-images.mjs',
   'wiki-images': 'draw-wiki-images.mjs',
+  'live-images': 'draw-live-images.mjs',
   media: 'make-media.ts',
   'foretell-images': 'draw-foretell-images.mjs',
 };
