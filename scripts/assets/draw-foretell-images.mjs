@@ -6,6 +6,7 @@ import { fileURLToPath } from 'node:url';
 import { renderSvgsToPng } from './render-svg.mjs';
 
 const OUT = fileURLToPath(new URL('../../app/static/images/', import.meta.url));
+const SEED_MEDIA = fileURLToPath(new URL('../../service/seed/content/media/', import.meta.url));
 
 // "直播中" on an orange pill, after three sound bars; drawn at twice its 58 x 20 size.
 const liveLabel = `<svg xmlns="http://www.w3.org/2000/svg" width="116" height="40" viewBox="0 0 116 40">
@@ -44,6 +45,17 @@ const searchNew = `<svg xmlns="http://www.w3.org/2000/svg" width="48" height="48
   <path d="M31 31 L41 41" stroke="#333" stroke-width="4.5" stroke-linecap="round"/>
 </svg>`;
 
+// The demo parent's past foretell: a poster in the seeded posters' manner (540 x 720, a gradient, soft bubbles,
+// the title in two lines).
+const pastPoster = `<svg xmlns="http://www.w3.org/2000/svg" width="540" height="720" viewBox="0 0 540 720">
+  <defs><linearGradient id="bg" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#d5b8ff"/><stop offset="1" stop-color="#7a4fd6"/></linearGradient></defs>
+  <rect width="540" height="720" fill="url(#bg)"/>
+  <g fill="#fff" opacity="0.18"><circle cx="400" cy="150" r="46"/><circle cx="180" cy="440" r="52"/><circle cx="92" cy="580" r="55"/><circle cx="280" cy="290" r="48"/><circle cx="12" cy="684" r="18"/></g>
+  <g font-family="Noto Sans CJK SC, sans-serif" font-size="54" font-weight="700" fill="#fff" text-anchor="middle">
+    <text x="270" y="334">宝宝湿疹护理</text><text x="270" y="410">答疑</text>
+  </g>
+</svg>`;
+
 const files = [
   ['expert/live-label.png', liveLabel],
   ['empty/video-empty.png', videoEmpty],
@@ -51,4 +63,5 @@ const files = [
 ];
 
 const written = await renderSvgsToPng(OUT, files);
-console.log(`draw-foretell-images: ${written} pictures written under app/static/images/`);
+const seeded = await renderSvgsToPng(SEED_MEDIA, [['foretell-04.png', pastPoster]]);
+console.log(`draw-foretell-images: ${written} pictures written under app/static/images/, ${seeded} under service/seed/content/media/`);

@@ -9,7 +9,7 @@ import { findContentAuthor } from './content';
 export const RESERVING_PARENT_PHONE = '13800000001';
 
 /** The past foretell: its start, days before the seed, and its live's span on that day. */
-const PAST = { title: '宝宝湿疹护理答疑', poster: 'foretell-03.png', daysAgo: 3, start: '19:30:00', live: ['19:32:00', '20:25:40'], hour: 1 } as const;
+const PAST = { title: '宝宝湿疹护理答疑', poster: 'foretell-04.png', daysAgo: 3, start: '19:30:00', live: ['19:32:00', '20:25:40'], hour: 1 } as const;
 
 export async function seedForetell(ctx: ServiceContext): Promise<void> {
   const { accounts, content, foretell, live } = ctx.repos;

@@ -134,7 +134,7 @@ describe('the foretell form', () => {
     await wrapper!.find('[data-test="time"]').trigger('click');
     await settle();
     wrapper!.findComponent({ name: 'DateTimePicker' }).vm.$emit('confirm', time);
-    const input = wrapper!.find('[data-test="title"]');
+    const input = wrapper!.find('[data-test="title-input"]');
     await input.setValue(title);
     await input.trigger('blur');
     if (hourIndex !== undefined) {
@@ -211,7 +211,7 @@ describe('the foretell form', () => {
     await settle();
     expect(fake.calls('addLivePreview')).toHaveLength(saves);
     expect(publish().attributes('disabled')).toBeUndefined();
-    expect((wrapper!.find('[data-test="title"]').element as HTMLInputElement).value).toBe('宝宝睡眠答疑');
+    expect((wrapper!.find('[data-test="title-input"]').element as HTMLInputElement).value).toBe('宝宝睡眠答疑');
     expect(wrapper!.text()).toContain('1小时');
     expect(below).not.toHaveBeenCalled();
     expect(fake.navigateBack).not.toHaveBeenCalled();
@@ -233,7 +233,7 @@ describe('the foretell form', () => {
 
   it('takes at most 20 characters of title', async () => {
     await open();
-    expect(wrapper!.find('[data-test="title"]').attributes('maxlength')).toBe('20');
+    expect(wrapper!.find('[data-test="title-input"]').attributes('maxlength')).toBe('20');
   });
 });
 
