@@ -76,6 +76,9 @@ export const ROADS: readonly Road[] = [
   // The sign-in pages.
   { from: LOGIN, tap: { selector: '[data-test="code-login"]' }, to: 'pages/login/login-code' },
   { from: 'pages/login/login-code', tap: { selector: '[data-test="password-login"]' }, to: 'pages/login/login-password' },
+  // The discover tab's search image on "视频", and the parent's reservations from "我的".
+  { from: 'pages/video/index', reveal: { open: { text: '视频' } }, tap: { selector: '[data-test="search"]' }, to: 'pages/video/search' },
+  { from: 'pages/user-center/index', tap: { text: '直播预约' }, to: 'pages/user-center/liveReservation' },
 ];
 
 export const tapName = (tap: Tap) => ('text' in tap ? tap.text : tap.selector);

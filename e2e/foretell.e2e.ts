@@ -232,3 +232,32 @@ describe('the foretell road', () => {
     await shot(parent.phone.page, 'reservations-ended');
   });
 });
+
+describe('a live card', () => {
+  it('says the network is down while offline, and that the live has ended once it has', async () => {
+    const expert = await signInByApi(e2e.baseUrl(), '13900000005', 2);
+    const next = await call<{ id: number }>('GET', '/api/live/getLiveId?liveForetellId=', { token: expert.token });
+    const title = `过敏答疑${String(Date.now()).slice(-4)}`;
+    const started = await call('POST', '/api/live/inLive', { token: expert.token, body: { id: next.data.id, title, poster: '/media/content/foretell-01.png' } });
+    expect(started.code, started.msg).toBe(200);
+
+    const { phone } = await openParentHome(e2e);
+    await tab(phone, 1).click();
+    await phone.waitForRoute(DISCOVER);
+    const discover = pageOf(phone, DISCOVER);
+    await discover.locator('[data-test="sub-tab"]', { hasText: '直播' }).click();
+    const card = discover.locator('[data-tab="1"] .live-card').filter({ hasText: title });
+    await expect.poll(() => card.count(), { timeout: 10_000 }).toBe(1);
+    await shot(phone.page, 'discover-live-card');
+
+    await phone.context.setOffline(true);
+    await card.click();
+    await expect.poll(() => phone.lastToast()).toBe('网络异常，待恢复后观看直播');
+    await phone.context.setOffline(false);
+
+    expect((await call('POST', '/api/live/stopLive', { token: expert.token, body: { id: next.data.id } })).code).toBe(200);
+    await card.click();
+    await expect.poll(() => phone.lastToast()).toBe('直播已结束或断开连接, 请刷新直播列表');
+    expect(await phone.topRoute()).toBe(DISCOVER);
+  });
+});
