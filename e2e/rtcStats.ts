@@ -11,19 +11,24 @@ export const MEDIA_FLAGS = [
   '--autoplay-policy=no-user-gesture-required',
 ];
 
-/** Keeps every peer connection the page makes, so that its statistics can be read. */
+function keepPeerConnections(): void {
+  const holder = window as unknown as { __peerConnections?: RTCPeerConnection[] };
+  if (holder.__peerConnections) return;
+  const Native = window.RTCPeerConnection;
+  const made: RTCPeerConnection[] = [];
+  holder.__peerConnections = made;
+  window.RTCPeerConnection = class extends Native {
+    constructor(config?: RTCConfiguration) {
+      super(config);
+      made.push(this);
+    }
+  } as typeof RTCPeerConnection;
+}
+
+/** Keeps every peer connection the page makes from now on (and after a reload), so that its statistics can be read. */
 export async function recordPeerConnections(target: BrowserContext | Page): Promise<void> {
-  await target.addInitScript(() => {
-    const Native = window.RTCPeerConnection;
-    const made: RTCPeerConnection[] = [];
-    (window as unknown as { __peerConnections: RTCPeerConnection[] }).__peerConnections = made;
-    window.RTCPeerConnection = class extends Native {
-      constructor(config?: RTCConfiguration) {
-        super(config);
-        made.push(this);
-      }
-    } as typeof RTCPeerConnection;
-  });
+  await target.addInitScript(keepPeerConnections);
+  if ('evaluate' in target) await target.evaluate(keepPeerConnections);
 }
 
 export interface MediaStats {

@@ -171,10 +171,8 @@ describe('the expert\'s tab', () => {
     await phone.page.locator('.van-dialog__confirm').filter({ visible: true }).click();
 
     await set('camera', 'granted');
-    const asked: string[] = [];
-    phone.page.on('console', (message) => asked.push(message.text()));
     await live.click();
-    await expect.poll(() => asked.some((line) => line.includes('/pages/live/expert'))).toBe(true);
+    await phone.waitForRoute('pages/live/expert');
   });
 });
 

@@ -96,8 +96,8 @@ export function useBroadcast() {
 
   /** Each show: the title of a foretell due to start marks "直播预告". */
   async function loadLivePreviewLis(): Promise<void> {
-    const reply = await getStartLiveForetell();
-    if (reply.code === 200) checkLiveState.value = reply.data?.title ?? '';
+    const reply = await getStartLiveForetell().catch(() => null);
+    if (reply?.code === 200) checkLiveState.value = reply.data?.title ?? '';
   }
 
   const networkChanged = (status: NetworkStatus) => {
@@ -114,8 +114,9 @@ export function useBroadcast() {
     mounted = true;
     onNetworkStatusChange(networkChanged);
     void setKeepScreenOn({ keepScreenOn: true });
-    const reply = await getLiveId({ liveForetellId: liveDetail.value?.id ?? '' });
-    if (unloaded || reply.code !== 200 || !reply.data) return;
+    // A failure was told by the client; no room is entered.
+    const reply = await getLiveId({ liveForetellId: liveDetail.value?.id ?? '' }).catch(() => null);
+    if (unloaded || reply?.code !== 200 || !reply.data) return;
     const answer = reply.data;
     if (String(answer.status) === '2' && answer.oldId !== undefined && answer.oldId !== null && answer.oldId !== '') offerResume(answer);
     else takeFreshRoom(answer);
@@ -245,8 +246,8 @@ export function useBroadcast() {
       title: liveTitle.value || foretell?.title || '',
       id: strRoomId.value as string,
     };
-    const reply = await createLive(body);
-    if (reply.code === 200 && reply.data && !unloaded) liveRoom.value = reply.data;
+    const reply = await createLive(body).catch(() => null);
+    if (reply?.code === 200 && reply.data && !unloaded) liveRoom.value = reply.data;
   }
 
   // ---- the chat's reports ----
@@ -297,7 +298,7 @@ export function useBroadcast() {
       void navigateBack().catch(() => undefined);
       return;
     }
-    void liveUpdate({ id: id as LiveRoom['id'], status: 9 });
+    void liveUpdate({ id: id as LiveRoom['id'], status: 9 }).catch(() => undefined);
     destroyInstance();
     coverImageState.value = false;
   }
