@@ -76,6 +76,11 @@ export const ROADS: readonly Road[] = [
   // The sign-in pages.
   { from: LOGIN, tap: { selector: '[data-test="code-login"]' }, to: 'pages/login/login-code' },
   { from: 'pages/login/login-code', tap: { selector: '[data-test="password-login"]' }, to: 'pages/login/login-password' },
+  // The messages tab and its notices.
+  { from: 'pages/message/index', tap: { text: '系统消息' }, to: 'pages/message/system-msg' },
+  { from: 'pages/message/index', tap: { text: '直播消息' }, to: 'pages/message/live-msg' },
+  { from: 'pages/message/system-msg', tap: { selector: '[data-test="notice-row"]' }, to: 'pages/message/system-msg-detail' },
+  { from: 'pages/message/live-msg', tap: { selector: '[data-test="notice-row"]' }, to: 'pages/message/live-msg-detail' },
   // The discover tab's search image on "视频", and the parent's reservations from "我的".
   { from: 'pages/video/index', reveal: { open: { text: '视频' } }, tap: { selector: '[data-test="search"]' }, to: 'pages/video/search' },
   { from: 'pages/user-center/index', tap: { text: '直播预约' }, to: 'pages/user-center/liveReservation' },

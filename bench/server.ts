@@ -33,6 +33,9 @@ service.app.register(fastifyStatic, {
 const origin = await service.listen();
 const parent = await signInParent(origin);
 await furnishParent(origin, parent.token);
+// A notice of each kind the parent reads, so the notice lists have a row to open.
+await service.ctx.repos.notices.addSystemNotice({ userId: parent.userId, role: 1, title: '欢迎使用', content: '这是一条系统消息。' });
+await service.ctx.repos.notices.addLiveNotice({ userId: parent.userId, role: 1, kind: 'reservation', liveForetellId: 1, title: '您预约的直播即将开始', content: '记得准时观看哦~' });
 const info: BenchServerInfo = { origin, ...parent };
 process.stdout.write(`${JSON.stringify(info)}\n`);
 

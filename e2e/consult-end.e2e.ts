@@ -54,7 +54,8 @@ describe('ending a waiting consultation', () => {
     await phone.page.locator('[data-test="confirm"]').click();
     await expect.poll(() => expertChat.getByText('用户已结束咨询').isVisible(), { timeout: 10_000 }).toBe(true);
     await expect.poll(() => expertChat.getByLabel('输入消息').count()).toBe(0);
-    // The page leaves for the conversation list, which the conversation-list issue builds: the runtime names it.
-    await expect.poll(() => phone.lastToast(), { timeout: 5000 }).toBe('功能即将上线');
+    // The page leaves for the conversation list.
+    await phone.waitForRoute('pages/message/chat-list');
+    await expect.poll(() => visible(phone, 'pages/message/chat-list').getByText('咨询消息', { exact: true }).isVisible()).toBe(true);
   });
 });

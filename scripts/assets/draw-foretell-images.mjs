@@ -1,6 +1,6 @@
-// Draws the foretell and discover pictures as SVG and renders them to PNG under app/static/images/ with Debian's Chromium:
-// the label on a running live's poster, the empty view of the video and reservation lists, and the discover
-// tab's search icon.
+// Draws the foretell and discover pictures as SVG and renders them to PNG with Debian's Chromium: the label on a
+// running live's poster and the discover tab's search icon under app/static/images/, and the demo parent's past
+// foretell's poster among the seed's media.
 // Run: npm run assets -- foretell-images  (the PNGs are committed).
 import { fileURLToPath } from 'node:url';
 import { renderSvgsToPng } from './render-svg.mjs';
@@ -18,25 +18,6 @@ const liveLabel = `<svg xmlns="http://www.w3.org/2000/svg" width="116" height="4
     <rect x="29" y="14" width="4" height="15" rx="2"/>
   </g>
   <text x="72" y="27.5" text-anchor="middle" font-family="Noto Sans CJK SC, sans-serif" font-size="20" font-weight="700" fill="#fff">直播中</text>
-</svg>`;
-
-// A screen with a play mark over a soft disc, for lists with nothing in them; twice its 180 x 140 size.
-const videoEmpty = `<svg xmlns="http://www.w3.org/2000/svg" width="360" height="280" viewBox="0 0 360 280">
-  <defs>
-    <linearGradient id="disc" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#fff1e8"/><stop offset="1" stop-color="#fde3d3"/></linearGradient>
-    <linearGradient id="screen" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#ffb38a"/><stop offset="1" stop-color="#fd7a3c"/></linearGradient>
-  </defs>
-  <ellipse cx="180" cy="248" rx="120" ry="14" fill="#f1f1f1"/>
-  <circle cx="180" cy="130" r="104" fill="url(#disc)"/>
-  <rect x="104" y="72" width="152" height="106" rx="14" fill="url(#screen)"/>
-  <rect x="114" y="82" width="132" height="86" rx="8" fill="#fff" opacity="0.92"/>
-  <path d="M170 106 L170 144 L202 125 Z" fill="#fd7a3c"/>
-  <rect x="150" y="186" width="60" height="10" rx="5" fill="#fdb48c"/>
-  <rect x="130" y="198" width="100" height="8" rx="4" fill="#fdd0b5"/>
-  <circle cx="84" cy="70" r="8" fill="#ffd2b8"/>
-  <circle cx="286" cy="96" r="6" fill="#ffd2b8"/>
-  <circle cx="272" cy="200" r="10" fill="#ffe4d4"/>
-  <path d="M74 178 l6 -12 l6 12 z" fill="#ffd2b8"/>
 </svg>`;
 
 // A magnifier in the header's text colour; twice its 24 x 24 size.
@@ -58,7 +39,6 @@ const pastPoster = `<svg xmlns="http://www.w3.org/2000/svg" width="540" height="
 
 const files = [
   ['expert/live-label.png', liveLabel],
-  ['empty/video-empty.png', videoEmpty],
   ['wiki/search-new.png', searchNew],
 ];
 

@@ -17,6 +17,7 @@ const GENERATORS = {
   'vaccine-images': 'draw-vaccine-images.mjs',
   'wiki-images': 'draw-wiki-images.mjs',
   'live-images': 'draw-live-images.mjs',
+  'message-images': 'draw-message-images.mjs',
   media: 'make-media.ts',
   'foretell-images': 'draw-foretell-images.mjs',
 };

@@ -49,6 +49,25 @@ describe('the seeded notices', () => {
     expect((await service.api(endpoints.getUnreadLiveMsg, {}, { token: expert() })).data).toEqual({ lfUnreadMsgCount: 1, lfaUnreadMsgCount: 0 });
   });
 
+  it('count an account holding both roles per role: its foretell notices as an expert count nothing as a user', async () => {
+    const both = (await service.ctx.repos.accounts.userByPhone('13800000003'))!.id;
+    const repo = service.ctx.repos.notices;
+    await repo.addLiveNotice({ userId: both, role: 2, kind: 'foretell', liveForetellId: 1, title: '开播提醒', content: '' });
+    await repo.addLiveNotice({ userId: both, role: 1, kind: 'reservation', liveForetellId: 1, title: '预约提醒', content: '' });
+    const count = async (role: 1 | 2) => (await service.api(endpoints.getUnreadLiveMsg, {}, { token: service.tokenFor(both, role) })).data;
+    expect(await count(1)).toEqual({ lfUnreadMsgCount: 0, lfaUnreadMsgCount: 1 });
+    expect(await count(2)).toEqual({ lfUnreadMsgCount: 1, lfaUnreadMsgCount: 0 });
+    // Read again, so the accounts the other cases use stay as the seed left them.
+    for (const role of [1, 2] as const) {
+      const token = service.tokenFor(both, role);
+      const ep = role === 1 ? endpoints.getLiveUserMsgList : endpoints.getLiveExpertMsgList;
+      for (const { id } of (await list(ep, token)).data.records) {
+        await service.api(role === 1 ? endpoints.getLiveUserMsgDetail : endpoints.getLiveExpertMsgDetail, {}, { token, id });
+      }
+    }
+    expect(await count(1)).toEqual({ lfUnreadMsgCount: 0, lfaUnreadMsgCount: 0 });
+  });
+
   it('give an account without notices empty lists and zero counts', async () => {
     const token = service.tokenFor(ids.leMom, 1);
     expect((await list(endpoints.getSystemMsgList, token)).data).toEqual({ records: [], total: 0 });
