@@ -7,6 +7,9 @@ import { useE2E, type Phone } from './harness';
 import { openParentHome, openThroughRuntime } from './parentPhone';
 import { callService, signInByApi, signedInStorage, type SignIn } from './serviceApi';
 import { pictureFile } from './pictures';
+import WebSocket from 'ws';
+import { IM_PATH } from '../contract/im';
+import { createImClient, type ImClient, type SocketLike } from '../platform/cloud/im';
 
 const e2e = useE2E();
 const SHOTS = process.env.FORETELL_SHOTS ?? '';
@@ -259,5 +262,54 @@ describe('a live card', () => {
     await card.click();
     await expect.poll(() => phone.lastToast()).toBe('直播已结束或断开连接, 请刷新直播列表');
     expect(await phone.topRoute()).toBe(DISCOVER);
+  });
+});
+
+/** A parent's IM client in the live's chat group, as the viewer page's chat joins it. */
+async function chatMember(signIn: SignIn): Promise<ImClient> {
+  const userID = `${signIn.userInfo.id}_1`;
+  const sig = await call<{ sdkAppID: number; userSig: string }>('GET', `/api/cloud/userSig?userId=${userID}`, { token: signIn.token });
+  expect(sig.code, sig.msg).toBe(200);
+  const client = createImClient({
+    SDKAppID: sig.data.sdkAppID,
+    serverUrl: `${e2e.baseUrl().replace(/^http/, 'ws')}${IM_PATH}`,
+    createSocket: (url) => new WebSocket(url) as unknown as SocketLike,
+  });
+  client.setLogLevel(2);
+  await client.login({ userID, userSig: sig.data.userSig });
+  return client;
+}
+
+describe('the live summary', () => {
+  it("counts a parent's entry, two texts and a follow from the live, whatever counters the page was handed", async () => {
+    const expert = await signInByApi(e2e.baseUrl(), '13900000006', 2);
+    const expertPhone = await e2e.openPhone({ storage: signedInStorage(expert, 2) });
+    await expertPhone.waitForRoute(HOME);
+    const next = await call<{ id: number }>('GET', '/api/live/getLiveId?liveForetellId=', { token: expert.token });
+    const started = await call('POST', '/api/live/inLive', { token: expert.token, body: { id: next.data.id, title: '夜醒怎么办', poster: '/media/content/foretell-02.png' } });
+    expect(started.code, started.msg).toBe(200);
+
+    const parent = await signInByApi(e2e.baseUrl(), '13800000072', 1);
+    const member = await chatMember(parent);
+    const groupID = String(expert.userInfo.id);
+    expect((await member.joinGroup({ groupID, type: 'AVChatRoom' })).code).toBe(0);
+    for (const text of ['医生好', '宝宝夜里总醒']) {
+      const message = member.createTextMessage({ to: groupID, conversationType: 'GROUP', payload: { text } });
+      expect((await member.sendMessage(message)).code).toBe(0);
+    }
+    const follow = await call('POST', '/api/user/attention', { token: parent.token, body: { expertId: expert.userInfo.id, followOrigin: '4', originId: next.data.id } });
+    expect(follow.code, follow.msg).toBe(200);
+
+    // The summary is the page the broadcasting page replaces itself by; the counters it sends are not the figures.
+    const summary = await openPage(expertPhone, `/pages/live/live-end-expert?roomId=${next.data.id}&playNumber=0&smsN=99`, SUMMARY);
+    await expect.poll(() => summary.locator('[data-test="sms-n"]').textContent(), { timeout: 10_000 }).toBe('2');
+    expect(await summary.locator('[data-test="add-fans"]').textContent()).toBe('1');
+    expect(Number(await summary.locator('[data-test="play-number"]').textContent())).toBeGreaterThanOrEqual(1);
+    await shot(expertPhone.page, 'summary-figures');
+    await member.logout();
+
+    // Leaving goes to "我的" by switching tabs.
+    await summary.locator('[data-test="close"]').click();
+    await expertPhone.waitForRoute(MINE);
   });
 });
