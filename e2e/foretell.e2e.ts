@@ -91,6 +91,10 @@ describe('the discover tab', () => {
     await expect.poll(() => discover.locator('[data-test="search"]').isVisible()).toBe(true);
     await expect.poll(() => discover.locator('[data-tab="2"] .video-card').count(), { timeout: 10_000 }).toBeGreaterThan(1);
     await shot(phone.page, 'discover-video');
+    // The pager fills the screen under the header, down to the tab bar.
+    const pager = await discover.locator('.discover__pager').boundingBox();
+    const bar = await phone.page.locator('.phone-tab-bar').boundingBox();
+    expect(pager!.y + pager!.height).toBeCloseTo(bar!.y, 0);
 
     await discover.locator('[data-test="sub-tab"]', { hasText: '直播' }).click();
     await expect.poll(() => discover.locator('[data-test="search"]').count()).toBe(0);
