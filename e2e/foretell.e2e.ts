@@ -237,7 +237,8 @@ describe('the foretell road', () => {
     const again = await openReservations(parent.phone);
     await expect.poll(() => reservationRow(again, title).locator('[data-test="reservation-button"]').textContent(), { timeout: 10_000 }).toBe('已结束');
     await shot(parent.phone.page, 'reservations-ended');
-  });
+    // It may first wait for the start of a minute (up to half a minute).
+  }, 120_000);
 });
 
 describe('a live card', () => {
