@@ -89,6 +89,9 @@ export const ROADS: readonly Road[] = [
   { from: 'pages/message/expert-detail', tap: { selector: '[data-test="chat-type"]' }, to: 'pages/message/question-upload' },
   { from: 'pages/message/question-upload', tap: { selector: '[data-test="report-row"]' }, to: 'pages/message/report-list' },
   { from: 'pages/message/question-upload', tap: { selector: '[data-test="child-row"]' }, to: CHOOSER },
+  // The discover tab's search image on "视频", and the parent's reservations from "我的".
+  { from: 'pages/video/index', reveal: { open: { text: '视频' } }, tap: { selector: '[data-test="search"]' }, to: 'pages/video/search' },
+  { from: 'pages/user-center/index', tap: { text: '直播预约' }, to: 'pages/user-center/liveReservation' },
 ];
 
 export const tapName = (tap: Tap) => ('text' in tap ? tap.text : tap.selector);

@@ -19,6 +19,7 @@ import { attachImHub } from './im';
 import { attachConsultArea } from './api/consult/area';
 import { attachLiveArea } from './api/live/area';
 import { attachCallRelay } from './rtc';
+import { attachForetellArea } from './api/foretell/area';
 import { registerShippedMedia } from './cloud/storage/files';
 import { registerSharePages } from './h5';
 import { registerCustomerServiceRoutes } from './cloud/customerService';
@@ -81,6 +82,7 @@ export function buildServer(overrides: Partial<ServiceConfig> = {}): Service {
   attachConsultArea(app, ctx, imHub, attachPaymentGateway(app, ctx));
   attachCallRelay(app, ctx, imHub);
   attachLiveArea(app, ctx, imHub);
+  attachForetellArea(app, ctx, imHub);
   refuseForeignUpgrades(app.server, served);
 
   if (fs.existsSync(path.join(config.appDir, 'index.html'))) {

@@ -10,6 +10,7 @@ import { createNoticesRepository } from './api/notices/repository';
 import { createVodRepository } from './cloud/vod/repository';
 import { createLiveRepository } from './api/live/repository';
 import { createPaymentRepository } from './cloud/payment/repository';
+import { createForetellRepository } from './api/foretell/repository';
 
 export function createRepositories(db: QueryDb) {
   return {
@@ -23,6 +24,7 @@ export function createRepositories(db: QueryDb) {
     vod: createVodRepository(db),
     live: createLiveRepository(db),
     payment: createPaymentRepository(db),
+    foretell: createForetellRepository(db),
   };
 }
 

@@ -24,6 +24,7 @@ const GENERATORS = {
   media: 'make-media.ts',
   'video-expert-images': 'draw-video-expert-images.mjs',
   'live-images': 'draw-live-images.mjs',
+  'foretell-images': 'draw-foretell-images.mjs',
 };
 
 const asked = process.argv.slice(2);

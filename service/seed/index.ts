@@ -8,6 +8,7 @@ import { seedConsult } from './consult';
 import { seedNotices } from './notices';
 import { seedOwnVideos } from './ownVideos';
 import { seedPayments } from './payment';
+import { seedForetell } from './foretell';
 
 /** Seeders of the demo world, in order; each runs once, on the first start of an empty data folder. */
 const seeders: Array<{ id: string; run: (ctx: ServiceContext) => void | Promise<void> }> = [
@@ -18,6 +19,7 @@ const seeders: Array<{ id: string; run: (ctx: ServiceContext) => void | Promise<
   { id: 'notices', run: seedNotices },
   { id: 'own-videos', run: seedOwnVideos },
   { id: 'payment', run: seedPayments },
+  { id: 'foretell', run: seedForetell },
 ];
 
 /** Each seeder runs in one transaction, with the repositories (and query builder) of that transaction. */

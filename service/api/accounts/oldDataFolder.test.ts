@@ -8,7 +8,7 @@ const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-old-accounts-'));
 afterAll(() => fs.rmSync(dataDir, { recursive: true, force: true }));
 
 /** Schema steps this build added to the accounts area and the sessions. */
-const ADDED = ['core-002', 'accounts-002', 'accounts-003', 'accounts-004', 'notices-001', 'content-004', 'live-001', 'live-002', 'consult-002', 'payment-001'];
+const ADDED = ['core-002', 'accounts-002', 'accounts-003', 'accounts-004', 'notices-001', 'content-004', 'live-001', 'live-002', 'consult-002', 'payment-001', 'foretell-001'];
 
 describe('a data folder made before sessions kept their last use', () => {
   it('opens with every account and session kept; a session is dated from its sign-in until its first use', async () => {

@@ -6,6 +6,7 @@ import { contentMigrations } from './content';
 import { imMigrations } from './im';
 import { consultMigrations } from './consult';
 import { noticesMigrations } from './notices';
+import { foretellMigrations } from './foretell';
 import { liveMigrations } from './live';
 import { paymentMigrations } from './payment';
 
@@ -20,6 +21,7 @@ export const migrations: Migration[] = [
   ...imMigrations,
   ...consultMigrations,
   ...noticesMigrations,
+  ...foretellMigrations,
   ...liveMigrations,
   ...paymentMigrations,
 ];

@@ -1,0 +1,49 @@
+// The foretell area on the service: its routes, the live summary, the start rule of a foretell's live, its clock,
+// and the sweep that sends the reminders. It comes after the live area, whose end of a live the summary uses.
+import type { FastifyInstance } from 'fastify';
+import type { ServiceContext } from '../../context';
+import { systemClock, type ForetellClock } from './clock';
+import { sendDueReminders, type PushSink } from './reminders';
+import { registerForetellRoutes } from './routes';
+import { registerLiveSummaryRoute } from './liveSummary';
+import { guardForetellStarts } from './startGate';
+
+const SWEEP_MS = 30_000;
+
+export interface ForetellArea {
+  /** Read by the routes and the sweep; tests replace `now`. */
+  clock: ForetellClock;
+  /** Sends what is due now; gives the number of notices sent. */
+  sweep(): Promise<number>;
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    foretellArea: ForetellArea;
+  }
+}
+
+export function attachForetellArea(app: FastifyInstance, ctx: ServiceContext, pushes: PushSink): ForetellArea {
+  const clock = systemClock();
+  // One sweep at a time: a slow one is not overtaken by the next tick.
+  let running: Promise<number> | null = null;
+  const sweep = (): Promise<number> => {
+    running ??= sendDueReminders(ctx, pushes, clock.now()).finally(() => (running = null));
+    return running;
+  };
+  const timer = setInterval(() => {
+    sweep().catch((error: unknown) => console.error('[foretell] reminder sweep failed:', (error as Error).message));
+  }, SWEEP_MS);
+  timer.unref();
+  app.addHook('preClose', (done) => {
+    clearInterval(timer);
+    done();
+  });
+
+  registerForetellRoutes(app, ctx, clock);
+  registerLiveSummaryRoute(app, ctx, app.liveArea);
+  guardForetellStarts(app, ctx, clock);
+  const area: ForetellArea = { clock, sweep };
+  app.decorate('foretellArea', area);
+  return area;
+}
