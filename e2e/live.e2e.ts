@@ -200,11 +200,9 @@ describe('a live', () => {
     await expert.page.screenshot({ path: 'test-results/live-expert-on-air.png' });
 
     // The expert leaves with the question: the summary is asked for, the parent's cell pauses.
-    const asked: string[] = [];
-    expert.page.on('console', (message) => asked.push(message.text()));
     await expert.pressBack();
     await confirmModal(expert, '确定要退出直播吗？');
-    await expect.poll(() => asked.some((line) => line.includes('page not built yet: /pages/live/live-end-expert'))).toBe(true);
+    await expert.waitForRoute('pages/live/live-end-expert');
     await expect.poll(() => pauseText(parent), { timeout: 10_000 }).toBe('主播暂时离开');
     await parent.page.screenshot({ path: 'test-results/live-pause.png' });
     await parent.context.setOffline(true);

@@ -2,7 +2,6 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { endpoints } from '../../../contract';
 import { WRONG_ROLE } from '../../http/route';
 import { emptyAuthor } from '../../domain/content/authors';
-import { shiftDays } from '../../domain/dates';
 import { startTestService, type TestService } from '../../testing';
 import { liveOnAir, newAccount } from './testkit';
 
@@ -40,7 +39,8 @@ async function foretellOf(expertId: number, title = '宝宝秋冬季常见病答
     author: emptyAuthor,
     title,
     poster: '/media/content/foretell-02.png',
-    startTime: shiftDays(new Date(), 1),
+    // Within the start window: a foretell's live may start from 30 minutes before its time.
+    startTime: new Date(Date.now() + 10 * 60_000),
     hour: 1,
   });
 }
