@@ -4,9 +4,8 @@ import type { FastifyInstance } from 'fastify';
 import type { ServiceContext } from '../../context';
 import { systemClock, type ForetellClock } from './clock';
 import { sendDueReminders, type PushSink } from './reminders';
-import { registerForetellRoutes } from './routes';
+import { foretellStartRefusal, registerForetellRoutes } from './routes';
 import { registerLiveSummaryRoute } from './liveSummary';
-import { guardForetellStarts } from './startGate';
 
 const SWEEP_MS = 30_000;
 
@@ -42,7 +41,11 @@ export function attachForetellArea(app: FastifyInstance, ctx: ServiceContext, pu
 
   registerForetellRoutes(app, ctx, clock);
   registerLiveSummaryRoute(app, ctx, app.liveArea);
-  guardForetellStarts(app, ctx, clock);
+  // A foretell's live starts only within its window; the list's "开始直播" check is the app's own gate.
+  app.liveArea.addStartRule(async (expertId, foretellId) => {
+    const check = await foretellStartRefusal(ctx.repos.foretell, expertId, foretellId, clock.now());
+    return check.foretell ? check.refusal : null;
+  });
   const area: ForetellArea = { clock, sweep };
   app.decorate('foretellArea', area);
   return area;

@@ -15,6 +15,9 @@ export interface EndedLive {
 
 export type LiveEndedListener = (live: EndedLive) => void | Promise<void>;
 
+/** A rule on starting the live of an expert's own foretell: the refusal, or null when it may start now. */
+export type LiveStartRule = (expertId: number, foretellId: number) => Promise<string | null>;
+
 export interface LiveArea {
   /**
    * Adds a listener told once of every live that ends, whichever way it ends (the RTC stand-in closes the live's
@@ -23,6 +26,10 @@ export interface LiveArea {
   onLiveEnded(listener: LiveEndedListener): void;
   /** Ends a live on air and tells the listeners; false when it was not on air (nothing changes). */
   endLive(row: LiveRow): Promise<boolean>;
+  /** Adds a rule that asking for or starting a foretell's live must pass (the foretell area's start window). */
+  addStartRule(rule: LiveStartRule): void;
+  /** The first refusal of the rules, or null. */
+  startRefusal(expertId: number, foretellId: number): Promise<string | null>;
 }
 
 declare module 'fastify' {
@@ -35,6 +42,7 @@ declare module 'fastify' {
 export function attachLiveArea(app: FastifyInstance, ctx: ServiceContext, hub: ImHub): LiveArea {
   const live = ctx.repos.live;
   const endedListeners: LiveEndedListener[] = [];
+  const startRules: LiveStartRule[] = [];
 
   const area: LiveArea = {
     onLiveEnded(listener) {
@@ -52,6 +60,16 @@ export function attachLiveArea(app: FastifyInstance, ctx: ServiceContext, hub: I
         }
       }
       return true;
+    },
+    addStartRule(rule) {
+      startRules.push(rule);
+    },
+    async startRefusal(expertId, foretellId) {
+      for (const rule of startRules) {
+        const refusal = await rule(expertId, foretellId);
+        if (refusal) return refusal;
+      }
+      return null;
     },
   };
 

@@ -29,6 +29,8 @@ import type { LiveRow } from './repository';
 export interface LiveEnding {
   /** Ends a live on air (its length and follows fixed, its listeners told); false when it was not on air. */
   endLive(row: LiveRow): Promise<boolean>;
+  /** Why the expert's own foretell may not have its live started now, or null when it may. */
+  startRefusal(expertId: number, foretellId: number): Promise<string | null>;
 }
 
 /** A foretell id of a request: null for none ('' or absent); a value that is no id is no foretell of anyone's. */
@@ -48,6 +50,8 @@ export function registerLiveRoutes(app: FastifyInstance, ctx: ServiceContext, en
     const expert = await certifiedExpert(auth);
     const foretellId = foretellIdOf(params.liveForetellId);
     if (foretellId !== null && !(await live.foretellOf(auth.userId, foretellId))) fail(NO_FORETELL);
+    const refusal = foretellId === null ? null : await ending.startRefusal(auth.userId, foretellId);
+    if (refusal) fail(refusal);
     const pending = await live.pendingLive(auth.userId, foretellId);
     const record = {
       ...liveRoomOf(pending, ctx.origin()),
@@ -76,6 +80,8 @@ export function registerLiveRoutes(app: FastifyInstance, ctx: ServiceContext, en
     const asked = foretellIdOf(params.liveForetellId);
     if (asked !== null && asked !== row.live_foretell_id) fail(BAD_PARAMETERS);
     const foretell = row.live_foretell_id === null ? null : ((await live.foretellOf(auth.userId, row.live_foretell_id)) ?? fail(NO_FORETELL));
+    const refusal = foretell ? await ending.startRefusal(auth.userId, foretell.id) : null;
+    if (refusal) fail(refusal);
     const sentPoster = params.poster;
     const poster = sentPoster === undefined || sentPoster === null || sentPoster === '' ? foretell?.poster || null : ownPosterOf(ctx, sentPoster);
     if (!poster) return fail(NO_POSTER);
