@@ -1,12 +1,11 @@
 // Lives between phones: an expert broadcasts from Chromium's fake camera and microphone, parents watch it in the
 // viewer's pager. Media are read from the viewers' peer-connection statistics (frames decoded, sound received,
 // the selected pair on loopback), not from the page alone.
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { useE2E, type Phone } from './harness';
 import { openParentHome, openThroughRuntime } from './parentPhone';
 import { pictureFile } from './pictures';
-import { allowRoutesNotYetServed } from './notYetServed';
 import { mediaStats, recordPeerConnections, staysOnLoopback } from './rtcStats';
 import { callService, signInByApi, signedInStorage, type SignIn } from './serviceApi';
 
@@ -46,16 +45,9 @@ async function liveOnAir(signIn: SignIn, title: string): Promise<number> {
 
 const pageOf = (phone: Phone, route: string) => phone.page.locator(`.phone-page[data-route="${route}"][data-visible="true"]`);
 
-const notFoundChecks: (() => void)[] = [];
-
-afterEach(() => {
-  for (const check of notFoundChecks.splice(0)) check();
-});
-
 /** The expert's phone on the broadcasting page, reached from "我的" → "直播". */
 async function expertOnAirPage(signIn: SignIn): Promise<Phone> {
   const phone = await e2e.openPhone({ storage: signedInStorage(signIn, 2) });
-  notFoundChecks.push(allowRoutesNotYetServed(phone));
   await phone.waitForRoute(HOME);
   await phone.page.locator('.phone-tab-bar__item').nth(3).click();
   await phone.waitForRoute(CENTER);

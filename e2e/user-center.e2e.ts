@@ -3,7 +3,6 @@ import type { Locator } from 'playwright-core';
 import { useE2E, type Phone } from './harness';
 import { callService, signInByApi, type SignIn } from './serviceApi';
 import { openSignedIn, signInDemoParent } from './parentPhone';
-import { allowRoutesNotYetServed } from './notYetServed';
 
 const e2e = useE2E();
 
@@ -157,10 +156,8 @@ describe('the expert\'s tab', () => {
     await phone.page.locator('.van-dialog__confirm').filter({ visible: true }).click();
 
     await set('camera', 'granted');
-    const noOtherMissing = allowRoutesNotYetServed(phone);
     await live.click();
     await phone.waitForRoute('pages/live/expert');
-    noOtherMissing();
   });
 });
 

@@ -198,10 +198,12 @@ describe('the expert panels', () => {
   });
 
   it.each([
-    { variant: 'expert', component: ExpertInfoModal },
-    { variant: 'viewer', component: ExpertInfoModalUser },
-  ])('the $variant variant asks for its removal at once when the profile cannot be read', async ({ component }) => {
-    fake.answer('getExpertInfo', { code: 500, msg: '专家不存在', data: null });
+    { variant: 'expert', component: ExpertInfoModal, reply: { code: 500, msg: '专家不存在', data: null } },
+    { variant: 'viewer', component: ExpertInfoModalUser, reply: { code: 500, msg: '专家不存在', data: null } },
+    { variant: 'expert', component: ExpertInfoModal, reply: { code: 200, msg: '操作成功', data: null } },
+    { variant: 'viewer', component: ExpertInfoModalUser, reply: { code: 200, msg: '操作成功', data: null } },
+  ])('the $variant variant asks for its removal at once when the profile cannot be read ($reply.code, no data)', async ({ component, reply }) => {
+    fake.answer('getExpertInfo', reply);
     wrapper = mount(component, { props: { expertId: 9, strRoomId: 31 } });
     await flushPromises();
     expect(wrapper.emitted('expertInfo')).toEqual([[]]);
