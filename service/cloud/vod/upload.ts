@@ -37,14 +37,15 @@ const freshName = () => BigInt(`0x${crypto.randomBytes(16).toString('hex')}`).to
 type Received = { kind: 'ok'; bytes: number; head: Buffer } | { kind: 'tooLarge' } | { kind: 'broken' };
 
 /**
- * Writes the body to `target` as it arrives, with back-pressure, keeping its first SNIFF_BYTES. Past `limit` it stops
- * at once and leaves the rest of the body unread: the request is never torn down here, so a refusal can still be
- * answered. A body cut short, or a file that cannot be written, is 'broken'.
+ * Writes the body to `target` as it arrives, with back-pressure, keeping a copy of its first SNIFF_BYTES (a view
+ * would keep the whole first chunk alive until the end). Past `limit` it stops at once and leaves the rest of the
+ * body unread: the request is never torn down here, so a refusal can still be answered. A body cut short, or a file
+ * that cannot be written, is 'broken'. Each chunk is referenced only until the file has written it.
  */
 function receiveFile(body: Readable, target: string, limit: number): Promise<Received> {
   return new Promise((resolve) => {
     const file = fs.createWriteStream(target);
-    const head: Buffer[] = [];
+    const head = Buffer.alloc(SNIFF_BYTES);
     let headLength = 0;
     let bytes = 0;
     let settled = false;
@@ -55,6 +56,7 @@ function receiveFile(body: Readable, target: string, limit: number): Promise<Rec
       body.off('end', onEnd);
       body.off('error', onBroken);
       body.off('close', onClose);
+      file.off('drain', onDrain);
       if (outcome.kind !== 'ok') file.destroy();
       resolve(outcome);
     };
@@ -65,20 +67,15 @@ function receiveFile(body: Readable, target: string, limit: number): Promise<Rec
         settle({ kind: 'tooLarge' });
         return;
       }
-      if (headLength < SNIFF_BYTES) {
-        const piece = chunk.subarray(0, SNIFF_BYTES - headLength);
-        head.push(piece);
-        headLength += piece.length;
-      }
-      if (!file.write(chunk)) {
-        body.pause();
-        file.once('drain', () => settled || body.resume());
-      }
+      if (headLength < SNIFF_BYTES) headLength += chunk.copy(head, headLength, 0, SNIFF_BYTES - headLength);
+      if (!file.write(chunk)) body.pause();
     };
-    const onEnd = () => file.end(() => settle({ kind: 'ok', bytes, head: Buffer.concat(head) }));
+    const onDrain = () => body.resume();
+    const onEnd = () => file.end(() => settle({ kind: 'ok', bytes, head: head.subarray(0, headLength) }));
     const onBroken = () => settle({ kind: 'broken' });
     const onClose = () => body.readableEnded || settle({ kind: 'broken' });
     file.on('error', onBroken);
+    file.on('drain', onDrain);
     body.on('data', onData);
     body.once('end', onEnd);
     body.once('error', onBroken);
