@@ -23,6 +23,14 @@ describe('the home tab: banners, cover and skin', () => {
     expect((await kit.service.app.inject({ method: 'GET', url: '/seed-media/child/..%2Fchild.ts' })).statusCode).toBe(404);
   });
 
+  it('pages the same banners for the paged list', async () => {
+    const all = (await kit.api(kit.parent(), endpoints.queryBanner, {})).data;
+    const first = (await kit.api(kit.parent(), endpoints.getBannerList, { pageNum: 1, pageSize: 2 })).data;
+    const second = (await kit.api(kit.parent(), endpoints.getBannerList, { pageNum: 2, pageSize: 2 })).data;
+    expect(first.total).toBe(all.length);
+    expect([...first.records, ...second.records]).toEqual(all);
+  });
+
   it('answers the seeded skin switched off, with every field, without a sign-in', async () => {
     const reply = await skin();
     expect(reply.ashingMode).toBe('0');

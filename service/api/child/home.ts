@@ -7,7 +7,7 @@ import { isStoredFile } from '../../cloud/storage/storedFile';
 import { fail } from '../../http/errors';
 import { defineRoute, envelope } from '../../http/route';
 import { isLoopback } from '../../http/loopback';
-import { text } from '../../http/validate';
+import { paging, text } from '../../http/validate';
 import { localDateTime } from '../../domain/dates';
 import { patchedSkin, skinReply } from '../../domain/child/skin';
 import { absoluteMedia } from './media';
@@ -15,9 +15,17 @@ import { absoluteMedia } from './media';
 export function registerHomeRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   const repo = ctx.repos.child;
 
-  defineRoute(app, ctx, endpoints.queryBanner, async (): Promise<HomeBanner[]> =>
-    (await repo.banners()).map((r) => ({ id: r.id, image: absoluteMedia(ctx, r.image), routeType: r.route_type, paramConf: r.param_conf })),
-  );
+  const banners = async (): Promise<HomeBanner[]> =>
+    (await repo.banners()).map((r) => ({ id: r.id, image: absoluteMedia(ctx, r.image), routeType: r.route_type, paramConf: r.param_conf }));
+
+  defineRoute(app, ctx, endpoints.queryBanner, banners);
+
+  // The same banners a page at a time (they are few: the page is cut from the whole list).
+  defineRoute(app, ctx, endpoints.getBannerList, async ({ params }) => {
+    const all = await banners();
+    const { offset, limit } = paging(params);
+    return { records: all.slice(offset, offset + limit), total: all.length };
+  });
 
   defineRoute(app, ctx, endpoints.setHomeImage, async ({ auth, params }) => {
     const imgUrl = text(params.imgUrl);
