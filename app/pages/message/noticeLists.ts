@@ -1,5 +1,5 @@
-// The notice lists' shared parts: a list view reloaded from page 1 on every show, a notice page's loading, and the
-// row texts.
+// The notice lists' shared parts: a list view reloaded from page 1 on every show, a notice page's loading, a
+// notice's reading, and the row texts.
 import { ref, watch } from 'vue';
 import { hideLoading, type PageLoad, type PageRequest } from '@platform';
 import type { ApiResponse, NoticeRecord, PageResult } from '@contract';
@@ -38,3 +38,14 @@ export const noticePages =
 export const noticeTime = (createTime: unknown): string => (typeof createTime === 'string' ? createTime.slice(0, 16) : '');
 
 export const isUnread = (notice: Pick<NoticeRecord, 'messageStatus'>): boolean => String(notice.messageStatus) === '0';
+
+/** A notice as a detail page reads it: the record, or null where the service refused it or failed. */
+export async function readNotice(reply: Promise<ApiResponse<NoticeRecord>>, page: string): Promise<NoticeRecord | null> {
+  try {
+    const answer = await reply;
+    return answer.code === 200 && answer.data ? answer.data : null;
+  } catch (error) {
+    console.log(`[${page}] notice failed`, error);
+    return null;
+  }
+}
