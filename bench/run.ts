@@ -1,11 +1,11 @@
 // npm run bench [-- --only=weight,cold,nav,service,upload,room]: prints one table and writes the figures to bench/results/.
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { closeBenchBrowser, CPU_SLOWDOWN, PHONE_NETWORK } from './browser';
 import { buildBaseline, ensureAppBuild } from './build';
 import { measureColdStart } from './cold';
-import { firstRouteWeight, readManifest } from './firstRoute';
+import { firstRouteWeight } from './firstRoute';
 import { measureNavigation } from './nav';
 import { formatTable, rows, TARGETS, type BenchResults } from './report';
 import { CONNECTIONS, DURATION_S, measureService } from './service';
@@ -87,8 +87,8 @@ async function main(): Promise<void> {
     }
     if (server && chosen.has('nav')) {
       console.log(`navigation: CPU ${CPU_SLOWDOWN}× slower…`);
-      const manifest = readManifest(APP_DIST);
-      results.nav = await measureNavigation(server.origin, server, (page) => Boolean(manifest[`${page}.vue`]));
+      // A page is built when its file is there (a page that another page imports has no entry of its own in the manifest).
+      results.nav = await measureNavigation(server.origin, server, (page) => existsSync(path.join(ROOT, 'app', `${page}.vue`)));
     }
     if (server && chosen.has('service')) {
       console.log(`service: ${CONNECTIONS} connections, ${DURATION_S} s per route, ${machine.cores} cores…`);
