@@ -225,7 +225,8 @@ async function walkRoad(phone: BenchPhone, start: string, road: Road, opened: Se
         stray = Boolean(back.opened);
         return { missed: `back: ${back.missed}` };
       }
-      taps.push({ road: `${road.to} → ${road.from} (${tapName(road.back)})`, route: road.from, ms: back.ms, firstOpen: !opened.has(road.from) });
+      const name = `${road.as ? `${road.as}: ` : ''}${road.to} → ${road.from} (${tapName(road.back)})`;
+      taps.push({ road: name, route: road.from, ms: back.ms, firstOpen: !opened.has(road.from) });
       opened.add(road.from);
     } else {
       open.push(road);
