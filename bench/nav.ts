@@ -2,7 +2,7 @@
 // its CPU slowed; and the app's JS heap in the middle and at the end of each start page's walk.
 import type { Locator } from 'playwright-core';
 import { openBenchPhone, throttle, type BenchPhone } from './browser';
-import { pathTo, planWalk, roadName, START_PAGES, tapName, type Road, type StartPage, type Tap } from './roads';
+import { pathTo, planWalk, roadName, START_PAGES, tapName, type Road, type StartName, type StartPage, type Tap } from './roads';
 import type { BenchServerInfo } from './serverProcess';
 import { percentile } from './stats';
 
@@ -79,10 +79,14 @@ function watchNextPage(from: string): void {
   observer.observe(screen, { attributes: true, childList: true, subtree: true });
 }
 
+/** The page of `route` on top of the stack and shown. */
+const topPage = (route: string) => `#phone-screen[data-top-route="${route}"] .phone-page[data-route="${route}"][data-visible="true"]`;
+
 function tapLocator(phone: BenchPhone, page: string, tap: Tap): Locator {
   const visible = phone.page.locator(`.phone-page[data-route="${page}"][data-visible="true"]`);
-  // The tab bar lies outside the pages.
-  const within = 'selector' in tap && tap.selector.startsWith('.phone-tab-bar') ? phone.page.locator('#phone-screen') : visible;
+  // The tab bar lies outside the pages, and an action sheet outside the phone screen.
+  const outside = 'selector' in tap && tap.selector.startsWith('.phone-tab-bar') ? '#phone-screen' : 'selector' in tap && tap.selector.startsWith('.app-action-sheet') ? 'body' : null;
+  const within = outside ? phone.page.locator(outside) : visible;
   return ('text' in tap ? within.getByText(tap.text, { exact: true }) : within.locator(tap.selector)).first();
 }
 
@@ -103,42 +107,49 @@ async function tapOn(phone: BenchPhone, target: Locator): Promise<boolean> {
   return true;
 }
 
+/** A timed tap's outcome: its time, or why it opened no page (and the page it opened instead, if any). */
+type TapOutcome = { ms: number } | { missed: string; opened?: string };
+
 /**
- * One tap on `page`, timed from the pointer down to the frame after `to` showed; null when it opened no page.
+ * One tap on `page`, timed from the pointer down to the frame after `to` showed.
  * `reveal`, when the target is not in view, is tapped untimed to bring it there.
  */
-async function timedTap(phone: BenchPhone, page: string, tap: Tap, to: string, reveal?: Tap): Promise<number | null> {
+async function timedTap(phone: BenchPhone, page: string, tap: Tap, to: string, reveal?: Tap): Promise<TapOutcome> {
   const target = tapLocator(phone, page, tap);
   if (reveal && !(await target.isVisible())) {
     const opener = tapLocator(phone, page, reveal);
-    if (!(await shows(opener, OPEN_TIMEOUT_MS)) || !(await tapOn(phone, opener))) return null;
+    if (!(await shows(opener, OPEN_TIMEOUT_MS)) || !(await tapOn(phone, opener))) return { missed: `no "${tapName(reveal)}" to tap on ${page}` };
   }
-  if (!(await shows(target, OPEN_TIMEOUT_MS))) return null;
+  if (!(await shows(target, OPEN_TIMEOUT_MS))) return { missed: `no "${tapName(tap)}" on ${page}` };
   await phone.page.evaluate(watchNextPage, page);
-  if (!(await tapOn(phone, target))) return null;
+  if (!(await tapOn(phone, target))) return { missed: `"${tapName(tap)}" on ${page} has no box to tap` };
   const mark = await phone.nextMark<NavigatedMark>('navigated', OPEN_TIMEOUT_MS).catch(() => null);
-  if (!mark || mark.route !== to) return null;
+  if (!mark) return { missed: `"${tapName(tap)}" on ${page} opened no page within ${OPEN_TIMEOUT_MS} ms` };
+  if (mark.route !== to) return { missed: `"${tapName(tap)}" on ${page} opened ${mark.route}`, opened: mark.route };
   if (mark.start === null) throw new Error(`the page saw no pointer down before it opened ${mark.route}`);
-  return mark.at - mark.start;
+  return { ms: mark.at - mark.start };
 }
 
 async function settle(phone: BenchPhone, ms: number): Promise<void> {
   await phone.page.waitForTimeout(ms);
 }
 
-async function openStart(origin: string, server: BenchServerInfo, start: keyof typeof START_PAGES): Promise<BenchPhone> {
-  const storage = START_PAGES[start].signedIn
+async function openStart(origin: string, server: BenchServerInfo, start: StartName): Promise<BenchPhone> {
+  const page: StartPage = START_PAGES[start];
+  const accounts = { parent: { token: server.token, userId: server.userId, role: 1 }, expert: { ...server.expert, role: 2 }, 'new expert': { ...server.newExpert, role: 2 } };
+  const account = page.signedIn ? accounts[page.signedIn] : null;
+  const storage = account
     ? {
-        token: server.token,
-        userInfo: await fetch(new URL(`/api/user/${server.userId}`, origin), { headers: { Authentication: server.token } })
+        token: account.token,
+        userInfo: await fetch(new URL(`/api/user/${account.userId}`, origin), { headers: { Authentication: account.token } })
           .then((reply) => reply.json() as Promise<{ data: unknown }>)
           .then((reply) => reply.data),
-        roleId: `${server.userId}_1`,
-        role: 1,
+        roleId: `${account.userId}_${account.role}`,
+        role: account.role,
       }
     : undefined;
   const phone = await openBenchPhone(origin, { storage });
-  await phone.waitForRoute(start);
+  await phone.waitForRoute(page.route);
   return phone;
 }
 
@@ -146,16 +157,15 @@ async function openStart(origin: string, server: BenchServerInfo, start: keyof t
  * Lets the start page finish its own loading and puts away the dialog its start opens over it; throws
  * when the dialog stays, since every tap after it would land on the dialog.
  */
-async function settleStart(phone: BenchPhone, start: keyof typeof START_PAGES): Promise<void> {
+async function settleStart(phone: BenchPhone, start: StartName): Promise<void> {
   const page: StartPage = START_PAGES[start];
   if (page.dialog) {
     const { route, close } = page.dialog;
-    const top = `#phone-screen[data-top-route="${route}"] .phone-page[data-route="${route}"][data-visible="true"]`;
-    await phone.page.waitForSelector(top, { timeout: DIALOG_WAIT_MS }).then(
+    await phone.page.waitForSelector(topPage(route), { timeout: DIALOG_WAIT_MS }).then(
       async () => {
         const closer = tapLocator(phone, route, close);
         if (!(await shows(closer, OPEN_TIMEOUT_MS)) || !(await tapOn(phone, closer))) throw new Error(`"${tapName(close)}" of ${route} is not there to tap`);
-        await phone.waitForRoute(start);
+        await phone.waitForRoute(page.route);
       },
       // No dialog in that time: this start opened none.
       () => undefined,
@@ -181,34 +191,54 @@ async function putAway(phone: BenchPhone, start: string, road: Road): Promise<vo
 
 /**
  * Walks one road from the start page and back: the pages on the way to its `from` are opened untimed,
- * its own tap (and a tap back, where it has one) timed. Ends on the start page. Null when a tap opened no page.
+ * its own tap (and a tap back, where it has one) timed. Ends on the start page, each page left the way it was
+ * opened: a tab page by its `back` tap, any other by the back key (a tab page is a root page, which the back
+ * key does not leave). Answers why when a tap opened no page.
  */
-async function walkRoad(phone: BenchPhone, start: string, road: Road, opened: Set<string>): Promise<NavTap[] | null> {
-  const way = pathTo(road.from) ?? [];
+async function walkRoad(phone: BenchPhone, start: string, road: Road, opened: Set<string>): Promise<NavTap[] | { missed: string }> {
+  const way = pathTo(road.from, undefined, road.as) ?? [];
   const taps: NavTap[] = [];
-  let backs = 0;
+  // The roads whose pages are open above the start page, in order, and a page some tap opened by mistake.
+  const open: Road[] = [];
+  let stray = false;
   try {
     for (const step of way) {
-      if ((await timedTap(phone, step.from, step.tap, step.to, step.reveal?.open)) === null) return null;
+      const outcome = await timedTap(phone, step.from, step.tap, step.to, step.reveal?.open);
+      if ('missed' in outcome) {
+        stray = Boolean(outcome.opened);
+        return { missed: `on the way: ${outcome.missed}` };
+      }
       opened.add(step.to);
-      backs += 1;
+      open.push(step);
     }
-    const ms = await timedTap(phone, road.from, road.tap, road.to, road.reveal?.open);
-    if (ms === null) return null;
-    taps.push({ road: roadName(road), route: road.to, ms, firstOpen: !opened.has(road.to) });
+    const outcome = await timedTap(phone, road.from, road.tap, road.to, road.reveal?.open);
+    if ('missed' in outcome) {
+      stray = Boolean(outcome.opened);
+      return outcome;
+    }
+    taps.push({ road: roadName(road), route: road.to, ms: outcome.ms, firstOpen: !opened.has(road.to) });
     opened.add(road.to);
     if (road.back) {
-      const backMs = await timedTap(phone, road.to, road.back, road.from);
-      if (backMs === null) return null;
-      taps.push({ road: `${road.to} → ${road.from} (${tapName(road.back)})`, route: road.from, ms: backMs, firstOpen: !opened.has(road.from) });
+      const back = await timedTap(phone, road.to, road.back, road.from);
+      if ('missed' in back) {
+        open.push(road);
+        stray = Boolean(back.opened);
+        return { missed: `back: ${back.missed}` };
+      }
+      const name = `${road.as ? `${road.as}: ` : ''}${road.to} → ${road.from} (${tapName(road.back)})`;
+      taps.push({ road: name, route: road.from, ms: back.ms, firstOpen: !opened.has(road.from) });
       opened.add(road.from);
     } else {
-      backs += 1;
+      open.push(road);
     }
     return taps;
   } finally {
-    for (; backs > 0; backs -= 1) await phone.pressBack();
-    await phone.waitForRoute(start).catch(() => undefined);
+    if (stray) await phone.pressBack();
+    for (const step of open.reverse()) {
+      if (step.back) await tapOn(phone, tapLocator(phone, step.to, step.back));
+      else await phone.pressBack();
+    }
+    await phone.page.waitForSelector(topPage(start), { timeout: OPEN_TIMEOUT_MS }).catch(() => undefined);
     await settle(phone, SETTLE_MS.back);
     await putAway(phone, start, road);
   }
@@ -225,26 +255,39 @@ export async function measureNavigation(origin: string, server: BenchServerInfo,
   const heap: HeapFigures[] = [];
   for (const walk of plan.walks) {
     const phone = await openStart(origin, server, walk.start);
+    const startRoute = START_PAGES[walk.start].route;
     try {
       await throttle(phone, { network: false });
       await settleStart(phone, walk.start);
       let roads = [...walk.roads];
       // Pages whose code this phone has loaded; a reload keeps the code in the browser's cache.
-      const opened = new Set<string>([walk.start]);
+      const opened = new Set<string>([startRoute]);
       let count = 0;
       let middleBytes: number | null = null;
-      for (let index = 0; roads.length && (count < taps || index < walk.roads.length); index += 1) {
-        const road = roads[index % roads.length];
-        const walked = await walkRoad(phone, walk.start, road, opened);
-        if (!walked) {
-          passedOver.push(roadName(road));
+      // Every road once, then round again until the taps are in.
+      const untried = new Set(walk.roads);
+      let next = 0;
+      while (roads.length && (count < taps || untried.size)) {
+        const road = roads[next % roads.length];
+        untried.delete(road);
+        const walked = await walkRoad(phone, startRoute, road, opened);
+        if (!Array.isArray(walked)) {
+          passedOver.push(`${roadName(road)}: ${walked.missed}`);
+          // The next road takes this one's place in the round.
           roads = roads.filter((candidate) => candidate !== road);
           await phone.page.reload();
-          await phone.waitForRoute(walk.start);
+          await phone.waitForRoute(startRoute);
           await settleStart(phone, walk.start);
           continue;
         }
+        next += 1;
         measured.push(...walked);
+        // A page that asks before it lets the back key go (a scale being answered) leaves the walk above the start.
+        if ((await phone.topRoute()) !== startRoute) {
+          await phone.page.reload();
+          await phone.waitForRoute(startRoute);
+          await settleStart(phone, walk.start);
+        }
         count += walked.length;
         if (middleBytes === null && count >= taps / 2) middleBytes = await usedHeap(phone);
       }

@@ -4,24 +4,31 @@ import { pathTo, planWalk, ROADS, roadName, START_PAGES, startOf, type Road } fr
 
 const HOME = 'pages/index/index';
 const LOGIN = 'pages/login/index';
+const EXPERT_HOME = 'pages/index/index as the expert';
 const road = (from: string, to: string): Road => ({ from, tap: { text: to }, to });
+const expertRoad = (from: string, to: string): Road => ({ ...road(from, to), as: 'expert' });
 
 /** A small web of roads: two from each start page, one two steps deep, one from a page no road reaches. */
 const web: Road[] = [road(HOME, 'a'), road(HOME, 'b'), road('a', 'c'), road(LOGIN, 'd'), road('nowhere', 'e')];
+/** The expert's: the same first page as the parent's, one deeper, and one from a page only the parent reaches. */
+const expertWeb: Road[] = [expertRoad(HOME, 'a'), expertRoad('a', 'x'), expertRoad('b', 'y')];
 
 describe('the roads of the walk', () => {
   it('lead to pages of the page table, each from a start page or a page another road opens', () => {
     const pages = new Set(pageTable.pages.map((page) => page.path));
     for (const each of ROADS) {
       expect(pages, roadName(each)).toContain(each.to);
-      expect(pathTo(each.from), roadName(each)).not.toBeNull();
+      expect(pathTo(each.from, ROADS, each.as), roadName(each)).not.toBeNull();
     }
   });
 
-  it('tap the tab bar item of the tab page they open, and come back by the home tab', () => {
+  it.each([
+    { account: 'the parent', as: undefined },
+    { account: 'the expert', as: 'expert' as const },
+  ])('tap the tab bar item of the tab page they open, and come back by the home tab, as $account', ({ as }) => {
     const tabs = pageTable.tabBar.items.map((item) => item.pagePath);
     const index = (tap: Road['tap']) => Number(/data-tab-index="(\d+)"/.exec('selector' in tap ? tap.selector : '')?.[1] ?? -1);
-    const tabRoads = ROADS.filter((each) => index(each.tap) >= 0);
+    const tabRoads = ROADS.filter((each) => each.as === as && index(each.tap) >= 0);
     expect(tabRoads.map((each) => each.to).sort()).toEqual(tabs.filter((path) => path !== HOME).sort());
     for (const each of tabRoads) {
       expect(tabs[index(each.tap)], roadName(each)).toBe(each.to);
@@ -30,12 +37,20 @@ describe('the roads of the walk', () => {
   });
 
   it('put away what they reveal only on a start page, the one page the walk comes back to', () => {
-    for (const each of ROADS.filter((candidate) => candidate.reveal?.close)) expect(Object.keys(START_PAGES), roadName(each)).toContain(each.from);
+    const routes = Object.values(START_PAGES).map((start) => start.route);
+    for (const each of ROADS.filter((candidate) => candidate.reveal?.close)) expect(routes, roadName(each)).toContain(each.from);
   });
 
-  it('are named by their two pages, and by the tap where two roads join the same pages', () => {
-    const twins = [road(HOME, 'a'), { ...road(HOME, 'a'), tap: { selector: '.other' } }, road('a', 'c')];
-    expect(twins.map((each) => roadName(each, twins))).toEqual([`${HOME} → a (a)`, `${HOME} → a (.other)`, 'a → c']);
+  it("name each start page after its route, an expert's after its route and account", () => {
+    for (const [name, start] of Object.entries(START_PAGES)) {
+      const account = 'signedIn' in start ? start.signedIn : undefined;
+      expect(name).toBe(account && account !== 'parent' ? `${start.route} as the ${account}` : start.route);
+    }
+  });
+
+  it('are named by their two pages, and by the tap where two roads of one account join the same pages', () => {
+    const twins = [road(HOME, 'a'), { ...road(HOME, 'a'), tap: { selector: '.other' } }, road('a', 'c'), expertRoad('a', 'c')];
+    expect(twins.map((each) => roadName(each, twins))).toEqual([`${HOME} → a (a)`, `${HOME} → a (.other)`, 'a → c', 'expert: a → c']);
   });
 
   it('are found from their start page through the pages on the way', () => {
@@ -44,6 +59,20 @@ describe('the roads of the walk', () => {
     expect(pathTo('e', web)).toBeNull();
     expect(startOf(web[2], web)).toBe(HOME);
     expect(() => startOf(web[4], web)).toThrow(/no road leads to nowhere/);
+  });
+
+  it("are found for the expert through the expert's roads alone, from the expert's start", () => {
+    const roads = [...web, ...expertWeb];
+    expect(pathTo('x', roads, 'expert')?.map((each) => roadName(each, roads))).toEqual([`expert: ${HOME} → a`, 'expert: a → x']);
+    expect(pathTo('x', roads)).toBeNull();
+    // The parent reaches b; the expert does not, so the road from b is the expert's to nowhere.
+    expect(pathTo('b', roads, 'expert')).toBeNull();
+    expect(startOf(expertWeb[1], roads)).toBe(EXPERT_HOME);
+    expect(startOf(web[2], roads)).toBe(HOME);
+    expect(() => startOf(expertWeb[2], roads)).toThrow(/no road leads to b, where "y" is tapped as the expert/);
+    // No expert starts on the login page, and the new expert walks none of the expert's roads.
+    expect(pathTo(LOGIN, roads, 'expert')).toBeNull();
+    expect(pathTo('a', roads, 'new expert')).toBeNull();
   });
 });
 
@@ -61,5 +90,16 @@ describe('the walk plan', () => {
     { case: 'pages of both start pages are built', built: ['a', 'b', 'c', 'd'], walks: [[HOME, ['a', 'b', 'c']], [LOGIN, ['d']]], notBuilt: [] },
   ])('takes every road whose pages are built when $case', ({ built, walks, notBuilt }) => {
     expect(plan(built)).toEqual({ walks, notBuilt });
+  });
+
+  it("walks the expert's roads from the expert's start, apart from the parent's over the same pages", () => {
+    const roads = [...web.slice(0, 4), ...expertWeb.slice(0, 2)];
+    const { walks, notBuilt } = planWalk((page) => page !== 'x', roads);
+    expect(walks.map((walk) => [walk.start, walk.roads.map((each) => roadName(each, roads))])).toEqual([
+      [HOME, [`${HOME} → a`, `${HOME} → b`, 'a → c']],
+      [LOGIN, [`${LOGIN} → d`]],
+      [EXPERT_HOME, [`expert: ${HOME} → a`]],
+    ]);
+    expect(notBuilt.map((each) => roadName(each, roads))).toEqual(['expert: a → x']);
   });
 });

@@ -1,5 +1,5 @@
 // npm run bench [-- --only=weight,cold,nav,service,upload,room,live]: prints one table and writes the figures to bench/results/.
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { closeBenchBrowser, CPU_SLOWDOWN, PHONE_NETWORK } from './browser';
@@ -88,8 +88,8 @@ async function main(): Promise<void> {
     }
     if (server && chosen.has('nav')) {
       console.log(`navigation: CPU ${CPU_SLOWDOWN}× slower…`);
-      const manifest = readManifest(APP_DIST);
-      results.nav = await measureNavigation(server.origin, server, (page) => Boolean(manifest[`${page}.vue`]));
+      // A page is built when its file is there (a page that another page imports has no entry of its own in the manifest).
+      results.nav = await measureNavigation(server.origin, server, (page) => existsSync(path.join(ROOT, 'app', `${page}.vue`)));
     }
     if (server && chosen.has('service')) {
       console.log(`service: ${CONNECTIONS} connections, ${DURATION_S} s per route, ${machine.cores} cores…`);

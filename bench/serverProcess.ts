@@ -7,6 +7,10 @@ export interface BenchServerInfo {
   /** A parent's token, from the service's own SMS-code sign-in. */
   token: string;
   userId: number;
+  /** A certified expert of the bench's own, signed in the same way. */
+  expert: { token: string; userId: number };
+  /** An expert of the bench's own, signed in the same way, not yet certified. */
+  newExpert: { token: string; userId: number };
 }
 
 export interface BenchServer extends BenchServerInfo {
