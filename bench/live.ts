@@ -4,12 +4,10 @@
 //   the new room's first frame;
 // - mesh: one anchor with 8, 16 and 32 viewers, each viewer's frame rate against the anchor's capture rate;
 // - chunk weight: what each live page loads beyond the first route, and that the RTC client is not in it.
-import { spawn } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { CHROMIUM_ARGS, chromiumPath } from '../scripts/lib/chromium.mjs';
 import { openPhoneIn } from '../scripts/lib/phone';
@@ -19,7 +17,7 @@ import { CPU_SLOWDOWN } from './browser';
 import { firstRouteFiles, type Manifest } from './firstRoute';
 import { LIVE_PAGE_PATH, type LiveBenchWorld } from './liveWorld';
 import { median, percentile } from './stats';
-import { ROOT } from './serverProcess';
+import { startScriptProcess } from './serverProcess';
 
 export const LIVE_TARGETS = {
   firstFrameP95Ms: 1000,
@@ -108,39 +106,9 @@ export function liveChunkWeights(distDir: string, manifest: Manifest): { chunks:
 
 // ---------------------------------------------------------------- the world
 
-function startLiveServer(experts: number, viewers: number, pageDir: string): Promise<{ world: LiveBenchWorld; stop(): Promise<void> }> {
-  const child = spawn(process.execPath, ['--import', 'tsx', fileURLToPath(new URL('./liveServer.ts', import.meta.url)), String(experts), String(viewers), pageDir], {
-    cwd: ROOT,
-    env: { ...process.env, VELMORA_QUIET: '1' },
-    stdio: ['pipe', 'pipe', 'pipe'],
-  });
-  let output = '';
-  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
-  const stop = async () => {
-    if (child.exitCode !== null || child.signalCode !== null) return;
-    child.stdin?.end();
-    const timer = setTimeout(() => child.kill('SIGKILL'), 5000);
-    await exited;
-    clearTimeout(timer);
-  };
-  return new Promise((resolve, reject) => {
-    const timer = setTimeout(() => {
-      void stop();
-      reject(new Error(`the live bench service did not start within 60 s:\n${output}`));
-    }, 60_000);
-    child.stderr?.on('data', (chunk: Buffer) => (output += chunk.toString()));
-    child.stdout?.on('data', (chunk: Buffer) => {
-      output += chunk.toString();
-      const line = output.split('\n').find((text) => text.startsWith('{"origin"'));
-      if (!line) return;
-      clearTimeout(timer);
-      resolve({ world: JSON.parse(line) as LiveBenchWorld, stop });
-    });
-    child.once('exit', (code) => {
-      clearTimeout(timer);
-      reject(new Error(`the live bench service exited with ${code}:\n${output}`));
-    });
-  });
+async function startLiveServer(experts: number, viewers: number, pageDir: string): Promise<{ world: LiveBenchWorld; stop(): Promise<void> }> {
+  const { info, stop } = await startScriptProcess<LiveBenchWorld>('./liveServer.ts', [String(experts), String(viewers), pageDir], 'live bench service', 60_000);
+  return { world: info, stop };
 }
 
 async function userSig(origin: string, token: string, userId: number): Promise<string> {

@@ -2,11 +2,11 @@
 // service's hub, then the expert sends 50 texts at 20 a second while 50 viewers send one each. The figures: the
 // time until every viewer has joined, the delay from each send to each receiver's frame (p50, p95 over all
 // receivers), and the texts each viewer got against every text but its own. Loopback only; stops within 60 s.
-import { spawn } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 import WebSocket from 'ws';
 import { IM_PATH } from '../contract/im';
 import type { RoomMember, RoomServerInfo } from './roomServer';
+import { startScriptProcess } from './serverProcess';
 import { median, percentile } from './stats';
 
 export const ROOM_VIEWERS = 1000;
@@ -87,37 +87,7 @@ class RoomClient {
 }
 
 function startRoomServer(viewers: number): Promise<{ info: RoomServerInfo; stop(): Promise<void> }> {
-  const child = spawn(process.execPath, ['--import', 'tsx', fileURLToPath(new URL('./roomServer.ts', import.meta.url)), String(viewers)], {
-    env: { ...process.env, VELMORA_QUIET: '1' },
-    stdio: ['pipe', 'pipe', 'pipe'],
-  });
-  let output = '';
-  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
-  const stop = async () => {
-    if (child.exitCode !== null || child.signalCode !== null) return;
-    child.stdin?.end();
-    const timer = setTimeout(() => child.kill('SIGKILL'), 5000);
-    await exited;
-    clearTimeout(timer);
-  };
-  return new Promise((resolve, reject) => {
-    const timer = setTimeout(() => {
-      void stop();
-      reject(new Error(`the room bench service did not start within 45 s:\n${output.slice(-2000)}`));
-    }, 45_000);
-    child.stderr?.on('data', (chunk: Buffer) => (output += chunk.toString()));
-    child.stdout?.on('data', (chunk: Buffer) => {
-      output += chunk.toString();
-      const line = output.split('\n').find((text, i, all) => text.startsWith('{"origin"') && i < all.length - 1);
-      if (!line) return;
-      clearTimeout(timer);
-      resolve({ info: JSON.parse(line) as RoomServerInfo, stop });
-    });
-    child.once('exit', (code) => {
-      clearTimeout(timer);
-      reject(new Error(`the room bench service exited with ${code} before it was ready:\n${output.slice(-2000)}`));
-    });
-  });
+  return startScriptProcess<RoomServerInfo>('./roomServer.ts', [String(viewers)], 'room bench service');
 }
 
 async function inPool<T>(items: readonly T[], size: number, work: (item: T) => Promise<void>): Promise<void> {

@@ -28,9 +28,13 @@ export const BASELINE_PATH = '/baseline/';
 
 const START_TIMEOUT_MS = 45_000;
 
-/** Starts bench/server.ts in its own process, so that the load and the browser never share its event loop. */
-export function startBenchServer(): Promise<BenchServer> {
-  const child = spawn(process.execPath, ['--import', 'tsx', at('./server.ts')], {
+/**
+ * Starts a script of bench/ in its own process, so that the load and the browser never share its event loop, and
+ * waits for the first whole line of JSON it prints (its `{"origin": …}`). The process ends when its standard input
+ * closes, or is killed 5 s after.
+ */
+export function startScriptProcess<T>(script: string, args: string[], what: string, timeoutMs = START_TIMEOUT_MS): Promise<{ info: T; stop(): Promise<void> }> {
+  const child = spawn(process.execPath, ['--import', 'tsx', at(script), ...args], {
     cwd: ROOT,
     env: { ...process.env, VELMORA_QUIET: '1' },
     stdio: ['pipe', 'pipe', 'pipe'],
@@ -47,19 +51,25 @@ export function startBenchServer(): Promise<BenchServer> {
   return new Promise((resolve, reject) => {
     const timer = setTimeout(() => {
       void stop();
-      reject(new Error(`the bench service did not start within ${START_TIMEOUT_MS / 1000} s:\n${output}`));
-    }, START_TIMEOUT_MS);
+      reject(new Error(`the ${what} did not start within ${timeoutMs / 1000} s:\n${output.slice(-2000)}`));
+    }, timeoutMs);
     child.stderr?.on('data', (chunk: Buffer) => (output += chunk.toString()));
     child.stdout?.on('data', (chunk: Buffer) => {
       output += chunk.toString();
-      const line = output.split('\n').find((text) => text.startsWith('{"origin"'));
+      const line = output.split('\n').find((text, i, all) => text.startsWith('{"origin"') && i < all.length - 1);
       if (!line) return;
       clearTimeout(timer);
-      resolve({ ...(JSON.parse(line) as BenchServerInfo), stop });
+      resolve({ info: JSON.parse(line) as T, stop });
     });
     child.once('exit', (code) => {
       clearTimeout(timer);
-      reject(new Error(`the bench service exited with ${code} before it was ready:\n${output}`));
+      reject(new Error(`the ${what} exited with ${code} before it was ready:\n${output.slice(-2000)}`));
     });
   });
+}
+
+/** Starts bench/server.ts in its own process. */
+export async function startBenchServer(): Promise<BenchServer> {
+  const { info, stop } = await startScriptProcess<BenchServerInfo>('./server.ts', [], 'bench service');
+  return { ...info, stop };
 }

@@ -15,7 +15,7 @@ import type {
   WikiType,
 } from '../../../contract/content-types';
 import type { QueryDb } from '../../db';
-import type { ArticlesTable, LiveForetellsTable, RecipesTable, VideosTable } from '../../db/tables/content';
+import type { ArticlesTable, LiveForetellsTable, VideosTable } from '../../db/tables/content';
 import type { LiveRoomsTable } from '../../db/tables/live';
 import { likePattern } from '../../http/validate';
 import type { AuthorProfile, AuthorSnapshot } from '../../domain/content/authors';
@@ -25,7 +25,7 @@ import { formatDateTime } from '../../domain/content/time';
 import { createContentItemQueries } from './queries/items';
 import { createMarkQueries } from './queries/marks';
 import { createCommentQueries } from './queries/comments';
-import { createRecipeQueries } from './queries/recipes';
+import { createRecipeQueries, recipeRecord } from './queries/recipes';
 import { createViewQueries } from './queries/views';
 import { createOwnVideoQueries } from './queries/ownVideos';
 import { createArticleQueries } from './queries/articles';
@@ -642,25 +642,6 @@ function videoRecord(row: Selectable<VideosTable>): VideoRecord {
     expertAvatar: row.author_avatar,
     hospitalName: row.author_hospital,
     departmentName: row.author_department,
-  };
-}
-
-function recipeRecord(row: Selectable<RecipesTable>, classifyName: string, marks: Marks = noMarks): AssistedFood {
-  return {
-    id: row.id,
-    na: row.na,
-    poster: row.poster,
-    imageUrl: row.image_url,
-    features: row.features,
-    views: row.views,
-    profile: row.profile,
-    stuff: row.stuff,
-    cookingSteps: row.cooking_steps,
-    note: row.note,
-    createBy: row.created_by === null ? '' : String(row.created_by),
-    classify: row.classify,
-    classifyName,
-    ...marks,
   };
 }
 

@@ -57,7 +57,8 @@ export function createRecipeQueries(db: QueryDb) {
   return { foodClasses, recipesPage, recipe, addRecipeView };
 }
 
-function recipeRecord(row: Selectable<RecipesTable>, classifyName: string, marks: RecipeMarks = unmarked): AssistedFood {
+/** A recipe row as the app reads it, with its counts and the reader's marks. */
+export function recipeRecord(row: Selectable<RecipesTable>, classifyName: string, marks: RecipeMarks = unmarked): AssistedFood {
   return {
     id: row.id,
     na: row.na,
